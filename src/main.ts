@@ -1,0 +1,52 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { ConfigError, loadConfig } from './config';
+import { displayFilters } from './lib/filters';
+import { platform, setPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { installHttpInterceptor } from './services/http';
+import { installPushListeners } from './shell/pushListeners';
+import { createNavigator, installNavigator } from './shell/navigator';
+import { createAppStore, installStore } from './store';
+import { installStoreHelpers } from './store/helpers';
+import './static/styles/global.css';
+import './static/iconfont/iconfont.css';
+
+function showStartFailure(message: string) {
+  document.getElementById('launch-image')?.remove();
+  const box = document.getElementById('app')!;
+  box.innerHTML = '';
+  const note = document.createElement('div');
+  note.className = 'start-failure';
+  note.setAttribute('role', 'alert');
+  note.textContent = `应用无法启动：${message}`;
+  box.appendChild(note);
+}
+
+async function start() {
+  const settings = await loadConfig();
+  setPlatform(createWebPlatform());
+  // 1. the store, from the persisted lifeData record
+  const store = createAppStore(platform().storage);
+  installStore(store);
+  const nav = createNavigator(platform().address);
+  installNavigator(nav);
+  // 5. the root application (2-4 install on it before it mounts)
+  const app = createApp(App);
+  // 2. the UI kit is imported per control; the screen-wide store helpers
+  installStoreHelpers(app, store);
+  // 3. the two push listeners
+  installPushListeners(platform().push);
+  // 4. the six display filters
+  app.config.globalProperties.$filters = displayFilters;
+  // 6. the request layer
+  installHttpInterceptor(app, settings);
+  // 7. mount; the navigator opens the entry screen (or the one the address names)
+  app.mount('#app');
+  nav.start();
+}
+
+start().catch((e: unknown) => {
+  showStartFailure(e instanceof ConfigError ? e.message : '启动失败，请稍后重试');
+  if (!(e instanceof ConfigError)) console.error(e);
+});

@@ -1,0 +1,47 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import type { Messages } from '../types';
+
+const HIGHLIGHT = '#3F6EE1';
+const PLAIN = '#323233';
+
+export function createWebMessages(): Messages {
+  return {
+    toast(text, options = {}) {
+      const icon = options.icon ?? 'none';
+      showToast({
+        message: text,
+        duration: options.duration ?? 1500,
+        type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
+        icon: icon === 'warning' ? 'warning-o' : undefined,
+        className: icon === 'warning' ? 'toast-warning' : undefined,
+        forbidClick: false,
+      });
+    },
+    async alert(text, title) {
+      await showDialog({ title, message: text, confirmButtonText: '确定', confirmButtonColor: HIGHLIGHT });
+    },
+    showWaiting(text) {
+      showLoadingToast({ message: text, duration: 0, forbidClick: true });
+    },
+    hideWaiting() {
+      closeToast();
+    },
+    async confirm(o) {
+      try {
+        await showConfirmDialog({
+          title: o.title,
+          message: o.message,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          cancelButtonColor: o.highlightCancel ? HIGHLIGHT : PLAIN,
+          confirmButtonColor: o.highlightCancel ? PLAIN : HIGHLIGHT,
+        });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

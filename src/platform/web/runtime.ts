@@ -1,0 +1,40 @@
+import { InstallError, type AppRuntime } from '../types';
+
+
+/** Code reported when a browser is asked to install a resource package. */
+export const BROWSER_INSTALL_UNSUPPORTED = -5;
+
+export function platformNameOf(userAgent: string): string {
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  if (/android/i.test(userAgent)) return 'android';
+  return 'web';
+}
+
+export function createWebRuntime(): AppRuntime {
+  return {
+    async getAppVersion() {
+      return { version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ };
+    },
+    async getPlatformName() {
+      return platformNameOf(navigator.userAgent);
+    },
+    async installPackage() {
+      throw new InstallError(BROWSER_INSTALL_UNSUPPORTED, '浏览器不支持安装资源包');
+    },
+    restart() {
+      window.location.reload();
+    },
+    async openDocument(file) {
+      window.open(file.path, '_blank', 'noopener');
+    },
+    async openInstaller(file) {
+      window.open(file.path, '_blank', 'noopener');
+    },
+    openAppStore(url) {
+      window.open(url, '_blank', 'noopener');
+    },
+    isAppInstalled() {
+      return false;
+    },
+  };
+}

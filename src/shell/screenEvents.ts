@@ -1,0 +1,160 @@
+// Screen events as composables a screen calls in its setup.
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  watch,
+  type ComponentInternalInstance,
+  type InjectionKey,
+  type Ref,
+} from 'vue';
+import type { ScreenQuery } from './url';
+
+export type TitleBarEvent = 'titleButtonTap' | 'titleSearchInput' | 'titleSearchConfirm' | 'titleSearchTap';
+type ScreenSignal = TitleBarEvent | 'reachBottom';
+
+export interface ScreenContext {
+  path: string;
+  query: ScreenQuery;
+  visible: Ref<boolean>;
+  title: Ref<string>;
+  /** Text of the title-bar search input. */
+  searchText: Ref<string>;
+  /** The screen's own scroll container. */
+  scrollElement: Ref<HTMLElement | null>;
+  emit(signal: ScreenSignal, payload?: unknown): void;
+  on(signal: ScreenSignal, handler: (payload: unknown) => void): () => void;
+}
+
+export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen');
+
+export function createScreenContext(path: string, query: ScreenQuery, title: string, visible = ref(true)): ScreenContext {
+  const handlers = new Map<ScreenSignal, Set<(p: unknown) => void>>();
+  return {
+    path,
+    query,
+    visible,
+    title: ref(title),
+    searchText: ref(''),
+    scrollElement: ref(null),
+    emit(signal, payload) {
+      for (const h of [...(handlers.get(signal) ?? [])]) h(payload);
+    },
+    on(signal, handler) {
+      if (!handlers.has(signal)) handlers.set(signal, new Set());
+      handlers.get(signal)!.add(handler);
+      return () => handlers.get(signal)?.delete(handler);
+    },
+  };
+}
+
+interface Lifecycle {
+  load: ((q: ScreenQuery) => void)[];
+  show: (() => void)[];
+  hide: (() => void)[];
+}
+const lifecycles = new WeakMap<ComponentInternalInstance, Lifecycle>();
+
+function context(): ScreenContext | undefined {
+  return inject(SCREEN_CONTEXT, undefined);
+}
+
+/** One record per screen instance, so load always runs before the first show. */
+function lifecycle(): Lifecycle | undefined {
+  const instance = getCurrentInstance();
+  const ctx = context();
+  if (!instance || !ctx) return undefined;
+  let lc = lifecycles.get(instance);
+  if (lc) return lc;
+  const made: Lifecycle = { load: [], show: [], hide: [] };
+  lifecycles.set(instance, made);
+  onMounted(() => {
+    made.load.forEach((f) => f(ctx.query));
+    if (ctx.visible.value) made.show.forEach((f) => f());
+  });
+  watch(ctx.visible, (now, before) => {
+    if (now && !before) made.show.forEach((f) => f());
+    if (!now && before) made.hide.forEach((f) => f());
+  });
+  lc = made;
+  return lc;
+}
+
+export function onLoad(handler: (query: ScreenQuery) => void): void {
+  lifecycle()?.load.push(handler);
+}
+
+export function onShow(handler: () => void): void {
+  lifecycle()?.show.push(handler);
+}
+
+export function onHide(handler: () => void): void {
+  lifecycle()?.hide.push(handler);
+}
+
+export function onUnload(handler: () => void): void {
+  onBeforeUnmount(handler);
+}
+
+function onSignal(signal: ScreenSignal, handler: (payload: unknown) => void) {
+  const ctx = context();
+  if (!ctx) return;
+  const stop = ctx.on(signal, handler);
+  onBeforeUnmount(stop);
+}
+
+/** Fires when the screen's own scroll container comes within 50 px of its end. */
+export function onReachBottom(handler: () => void): void {
+  onSignal('reachBottom', () => handler());
+}
+
+export function onTitleButtonTap(handler: (index: number) => void): void {
+  onSignal('titleButtonTap', (i) => handler(i as number));
+}
+
+export function onTitleSearchInput(handler: (text: string) => void): void {
+  onSignal('titleSearchInput', (t) => handler(t as string));
+}
+
+export function onTitleSearchConfirm(handler: (text: string) => void): void {
+  onSignal('titleSearchConfirm', (t) => handler(t as string));
+}
+
+export function onTitleSearchTap(handler: () => void): void {
+  onSignal('titleSearchTap', () => handler());
+}
+
+export interface ScreenHandle {
+  query: ScreenQuery;
+  setTitle(title: string): void;
+  /** Sets the text of the title-bar search input. */
+  setSearchText(text: string): void;
+  /** Scrolls the screen so that the element is at its top. */
+  scrollToElement(el: Element | null | undefined): void;
+  scrollToTop(): void;
+}
+
+export function useScreen(): ScreenHandle {
+  const ctx = context();
+  return {
+    query: ctx?.query ?? {},
+    setTitle: (t) => {
+      if (ctx) ctx.title.value = t;
+    },
+    setSearchText: (t) => {
+      if (ctx) ctx.searchText.value = t;
+    },
+    scrollToElement: (el) => {
+      const box = ctx?.scrollElement.value;
+      if (!box || !el) return;
+      const offset = (el as HTMLElement).getBoundingClientRect().top - box.getBoundingClientRect().top;
+      box.scrollTop += offset;
+    },
+    scrollToTop: () => {
+      const box = ctx?.scrollElement.value;
+      if (box) box.scrollTop = 0;
+    },
+  };
+}

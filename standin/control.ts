@@ -1,0 +1,32 @@
+// Test-only control route: reset, read the last SMS code and captcha text, and
+// switch paths to fail or slow down. Registered only when started for tests.
+import type { FastifyInstance } from 'fastify';
+import { resetRouteData } from './routes';
+import { freshControls, type StandinState } from './state';
+
+export function registerControl(app: FastifyInstance, state: StandinState): void {
+  app.post('/__control/reset', async () => {
+    state.controls = freshControls();
+    resetRouteData(state);
+    return { ok: true };
+  });
+  app.get('/__control/last', async () => ({
+    smsCode: state.controls.lastSmsCode ?? null,
+    captchaText: state.controls.lastCaptchaText ?? null,
+  }));
+  app.post<{ Body: { path: string; status?: number; delayMs?: number; body?: unknown } }>(
+    '/__control/fail',
+    async (req) => {
+      const { path, status, delayMs, body } = req.body;
+      state.controls.failures.set(path, { status, delayMs, body });
+      return { ok: true };
+    },
+  );
+  app.post<{ Body: Partial<Pick<StandinState['controls'], 'maintenance' | 'offerResourcePackage' | 'offerNewVersion'>> }>(
+    '/__control/set',
+    async (req) => {
+      Object.assign(state.controls, req.body);
+      return { ok: true };
+    },
+  );
+}

@@ -1,0 +1,100 @@
+// The stand-in for the operator's service: serves the built app under /h5/ with
+// its app-config.json, and every service path the app calls under /m-api.
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { freshControls, makeKeys, type Keys, type StandinState } from './state';
+import { routeModules, resetRouteData } from './routes';
+
+export interface StandinOptions {
+  /** Enables the control route /__control (tests only). */
+  testMode: boolean;
+  /** The built app (dist/); when absent only the service answers. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export interface Standin {
+  app: FastifyInstance;
+  state: StandinState;
+  keys: Keys;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export function appConfigFor(origin: string, keys: Keys): Record<string, unknown> {
+  return {
+    serviceHost: origin,
+    webEditionBase: origin,
+    videoWebEditionBase: origin,
+    rsaPublicKey: keys.rsaPublicSpki,
+    updateSigningKey: keys.signingPublicSpki,
+    productionHost: 'https://service.example.cn',
+    stagingHost: 'https://staging.example.cn',
+    appStoreId: '1000000000',
+    appStoreLookupHost: `${origin}/appstore`,
+    credit: { bankId: 'standin-bank', appId: 'standin-app', source: 'standin' },
+    pictures: {
+      maintenance: `${origin}/assets/maintenance.svg`,
+      share: `${origin}/assets/share.svg`,
+      shareChat: `${origin}/assets/share-chat.svg`,
+      shareTimeline: `${origin}/assets/share-timeline.svg`,
+      shareCopy: `${origin}/assets/share-copy.svg`,
+      defaultBanner: `${origin}/assets/banner-default.svg`,
+    },
+    outsideAddresses: {},
+    iconFont: {
+      woff2: `${origin}/h5/static/iconfont/iconfont.woff2`,
+      woff: `${origin}/h5/static/iconfont/iconfont.woff`,
+      ttf: `${origin}/h5/static/iconfont/iconfont.ttf`,
+    },
+  };
+}
+
+export async function buildStandin(options: StandinOptions): Promise<Standin> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
+  const keys = makeKeys();
+  const state: StandinState = { controls: freshControls(), data: {} };
+  resetRouteData(state);
+
+  // Forced failures and delays of the control route come before any handler.
+  app.addHook('onRequest', async (req, reply) => {
+    const p = req.url.split('?')[0];
+    if (p.startsWith('/__control')) return;
+    const f = state.controls.failures.get(p);
+    if (!f) return;
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.status) return reply.code(f.status).send(f.body ?? { code: 'X', message: undefined });
+  });
+
+  const origin = (req: { headers: Record<string, unknown>; protocol: string }) =>
+    `${req.protocol}://${String(req.headers.host)}`;
+
+  app.get('/h5/app-config.json', async (req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return appConfigFor(origin(req), keys);
+  });
+
+  await app.register(fastifyStatic, { root: path.join(here, 'assets'), prefix: '/assets/', decorateReply: false });
+
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/h5/', decorateReply: true, index: 'index.html' });
+    // Screen addresses (/h5/pages/...) are the app's own: answer with its page.
+    app.get('/h5/pages/*', (_req, reply) => reply.sendFile('index.html'));
+    app.get('/', (_req, reply) => reply.redirect('/h5/'));
+  }
+
+  for (const register of routeModules) await register(app, { state, keys });
+
+  if (options.testMode) {
+    const { registerControl } = await import('./control');
+    registerControl(app, state);
+  }
+  return { app, state, keys };
+}
+
+export function listRouteFiles(): string[] {
+  return readdirSync(path.join(here, 'routes')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+}

@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vitest/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+// The version code counts the version's parts: 1.2.3 -> 123.
+const versionCode = pkg.version.split('.').map((p) => p.padStart(1, '0')).join('');
+
+export default defineConfig({
+  base: '/h5/',
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(versionCode),
+  },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        // One chunk group per sub-package, fetched when one of its screens first opens.
+        codeSplitting: {
+          groups: [
+            { name: 'pkg-index', test: /[\\/]src[\\/]pages[\\/]index[\\/]/ },
+            { name: 'pkg-creditEnquiry', test: /[\\/]src[\\/]pages[\\/]creditEnquiry[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
