@@ -1,0 +1,60 @@
+import { expect, test, topScreen } from './fixtures';
+
+test('the app opens on the home tab; each tab shows its screen', async ({ page }) => {
+  await page.goto('/h5/');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['首页', '我的工厂', '个人订阅', '个人中心']);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('#launch-image')).toHaveCount(0);
+
+  for (const [tab, title] of [
+    ['我的工厂', '数字工厂'],
+    ['个人订阅', '推送'],
+    ['个人中心', '个人中心'],
+  ]) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page).toHaveTitle(title);
+    await expect(topScreen(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+  }
+  await expect(topScreen(page).getByRole('heading')).toHaveText('个人中心');
+  await expect(page).toHaveURL(/\/h5\/pages\/home\/my$/);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page).toHaveURL(/\/h5\/pages\/home\/homePageTwo$/);
+});
+
+test('a deep link opens its screen over the entry tab; back returns to it', async ({ page }) => {
+  await page.goto('/h5/pages/index/aboutIndex');
+  await expect(topScreen(page).getByRole('heading')).toHaveText('关于我们');
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/h5\/pages\/home\/homePageTwo$/);
+});
+
+test('the browser back button goes back a screen', async ({ page }) => {
+  await page.goto('/h5/pages/index/aboutIndex');
+  await expect(topScreen(page).getByRole('heading')).toHaveText('关于我们');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-screen="pages/index/aboutIndex"]')).toHaveCount(0);
+});
+
+test('a sub-package loads its code when one of its screens first opens, not before', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await page.goto('/h5/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.some((u) => /pkg-index/.test(u))).toBe(false);
+  await page.goto('/h5/pages/index/upgradePage');
+  await expect(topScreen(page).getByRole('heading')).toHaveText('岚禾通');
+  await page.waitForLoadState('networkidle');
+  expect(scripts.some((u) => /pkg-index/.test(u))).toBe(true);
+});
+
+test('an unregistered path opens nothing', async ({ page }) => {
+  await page.goto('/h5/pages/index/index');
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('section.screen')).toHaveCount(1);
+});
