@@ -1,0 +1,50 @@
+import { platform } from '@/platform';
+import { navigator } from '@/shell/navigator';
+import { screenUrl } from '@/shell/url';
+import { loginRedirectDelay, useScreenTimers } from './delays';
+import { isLoggedIn } from './loginState';
+
+export type LoginGateForm = 'quiet' | 'notified' | 'toastOnly';
+
+/** Where login goes after success: "to" opens `url` on top, "switchTab" switches to it. */
+export interface BackPar {
+  type: 'to' | 'switchTab';
+  url: string;
+}
+
+export const LOGIN_SCREEN = 'pages/index/login';
+
+export function loginScreenUrl(backPar?: BackPar): string {
+  return screenUrl(LOGIN_SCREEN, backPar ? { type: backPar.type, url: backPar.url } : {});
+}
+
+type Later = (ms: number, run: () => void) => unknown;
+
+/**
+ * The one login test. True when a user is logged in; otherwise the form's
+ * reaction runs and the caller does not go on.
+ */
+export function requireLogin(
+  form: LoginGateForm,
+  backPar?: BackPar,
+  later: Later = (ms, run) => setTimeout(run, ms),
+  loggedIn: boolean = isLoggedIn(),
+): boolean {
+  if (loggedIn) return true;
+  if (form === 'quiet') {
+    navigator().navigateTo(LOGIN_SCREEN);
+  } else if (form === 'notified') {
+    platform().messages.toast('请先登录');
+    later(loginRedirectDelay, () => navigator().navigateTo(loginScreenUrl(backPar)));
+  } else {
+    platform().messages.toast('当前未登录哦');
+  }
+  return false;
+}
+
+/** requireLogin bound to the calling screen, whose timer dies with it. */
+export function useRequireLogin() {
+  const timers = useScreenTimers();
+  return (form: LoginGateForm, backPar?: BackPar, loggedIn?: boolean) =>
+    requireLogin(form, backPar, timers.later, loggedIn ?? isLoggedIn());
+}
