@@ -23,12 +23,28 @@ const shenzhenAll = sel(['广东省', '44'], ['深圳市', '4403'], ['全部', '
 
 describe('deepestRegionName', () => {
   test.each<[string, RegionLabels, string | null]>([
-    ['全部 province', { province: { label: '全部' }, city: { label: '全部' }, area: { label: '全部' } }, null],
-    ['province only', { province: { label: '北京市' }, city: { label: '全部' }, area: { label: '全部' } }, '北京市'],
+    [
+      '全部 province',
+      { province: { label: '全部' }, city: { label: '全部' }, area: { label: '全部' } },
+      null,
+    ],
+    [
+      'province only',
+      { province: { label: '北京市' }, city: { label: '全部' }, area: { label: '全部' } },
+      '北京市',
+    ],
     ['city', { province: { label: '广东省' }, city: { label: '深圳市' }, area: { label: '全部' } }, '深圳市'],
-    ['area', { province: { label: '广东省' }, city: { label: '深圳市' }, area: { label: '南山区' } }, '南山区'],
+    [
+      'area',
+      { province: { label: '广东省' }, city: { label: '深圳市' }, area: { label: '南山区' } },
+      '南山区',
+    ],
     ['missing area', { province: { label: '广东省' }, city: { label: '深圳市' } }, '深圳市'],
-    ['empty area label', { province: { label: '广东省' }, city: { label: '深圳市' }, area: { label: '' } }, '深圳市'],
+    [
+      'empty area label',
+      { province: { label: '广东省' }, city: { label: '深圳市' }, area: { label: '' } },
+      '深圳市',
+    ],
     ['nothing', {}, null],
   ])('%s', (_name, pick, name) => {
     expect(deepestRegionName(pick)).toBe(name);

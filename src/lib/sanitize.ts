@@ -1,0 +1,28 @@
+// Article and bidding bodies come from the service as HTML: they are cleaned before
+// they are rendered, so they can show text, pictures and tables but never run code,
+// post forms or restyle the app.
+import DOMPurify from 'dompurify';
+
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'];
+const FORBID_ATTR = ['target', 'formaction', 'srcset'];
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/**
+ * The address a tapped link inside a cleaned body points to, or undefined when the
+ * tap was not on a link. The caller decides what may open.
+ */
+export function linkTarget(event: Event): string | undefined {
+  const start = event.target as Element | null;
+  const anchor = start && typeof start.closest === 'function' ? start.closest('a') : null;
+  if (!anchor) return undefined;
+  return anchor.getAttribute('href') ?? '';
+}
