@@ -3,9 +3,14 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 // The version code counts the version's parts: 1.2.3 -> 123.
-const versionCode = pkg.version.split('.').map((p) => p.padStart(1, '0')).join('');
+const versionCode = pkg.version
+  .split('.')
+  .map((p) => p.padStart(1, '0'))
+  .join('');
 
 export default defineConfig({
   base: '/h5/',
@@ -21,6 +26,8 @@ export default defineConfig({
       output: {
         // One chunk group per sub-package, fetched when one of its screens first opens.
         codeSplitting: {
+          // Shared code stays with the screens that share it, not inside a sub-package.
+          includeDependenciesRecursively: false,
           groups: [
             { name: 'pkg-index', test: /[\\/]src[\\/]pages[\\/]index[\\/]/ },
             { name: 'pkg-creditEnquiry', test: /[\\/]src[\\/]pages[\\/]creditEnquiry[\\/]/ },

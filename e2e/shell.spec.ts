@@ -47,8 +47,8 @@ test('a sub-package loads its code when one of its screens first opens, not befo
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(scripts.some((u) => /pkg-index/.test(u))).toBe(false);
-  await page.goto('/h5/pages/index/upgradePage');
-  await expect(topScreen(page).getByRole('heading')).toHaveText('岚禾通');
+  await page.goto('/h5/pages/index/login');
+  await expect(topScreen(page).getByRole('heading')).toHaveText('登录');
   await page.waitForLoadState('networkidle');
   expect(scripts.some((u) => /pkg-index/.test(u))).toBe(true);
 });
@@ -57,4 +57,18 @@ test('an unregistered path opens nothing', async ({ page }) => {
   await page.goto('/h5/pages/index/index');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('section.screen')).toHaveCount(1);
+});
+
+test('title-bar glyph buttons draw from the icon font, which start-up registers', async ({ page }) => {
+  await page.goto('/h5/pages/home/details');
+  await expect(topScreen(page).getByRole('button', { name: '分享' })).toHaveText('\uec1c');
+  await page.goto('/h5/pages/home/findIndex');
+  await expect(topScreen(page).getByRole('button', { name: '筛选' }).last()).toHaveText('\ue609');
+  const status = (family: string) =>
+    page.evaluate(async (f) => {
+      await document.fonts.ready;
+      return [...document.fonts].find((face) => face.family === f)?.status;
+    }, family);
+  await expect.poll(() => status('custom-icon-local')).toBe('loaded');
+  await expect.poll(() => status('custom-icon')).toBe('loaded');
 });
