@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topScreen, type Control } from './fixtures';
+
+const USER = { phone: '13800000001', password: 'Test1234' };
+
+/** Types the captcha the stand-in drew last, once the screen shows one. */
+async function typeCaptcha(page: Page, control: Control) {
+  const screen = topScreen(page);
+  const img = screen.getByRole('button', { name: '图形验证码' }).first();
+  await expect(img).toHaveAttribute('src', /^data:/);
+  // Ask for a fresh one, so that the stand-in's last captcha is this screen's.
+  const before = await img.getAttribute('src');
+  await img.click();
+  await expect(img).not.toHaveAttribute('src', before ?? '');
+  const { captchaText } = await control.last();
+  await screen.getByPlaceholder('请输入图形验证码').locator('visible=true').fill(captchaText ?? '');
+}
+
+async function logIn(page: Page, control: Control, phone: string, password: string, remember = false) {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入手机号').locator('visible=true').fill(phone);
+  await screen.getByPlaceholder('请输入密码').fill(password);
+  await typeCaptcha(page, control);
+  if (remember) await screen.getByText('记住密码').click();
+  await screen.getByLabel('同意条款').click();
+  await screen.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+
+test('register, then log in and land on the home tab', async ({ page, control }) => {
+  const phone = '13712345678';
+  await page.goto('/h5/pages/index/login');
+  const screen = topScreen(page);
+  await screen.getByRole('tab', { name: '注册' }).click();
+  await screen.getByPlaceholder('请输入手机号').locator('visible=true').fill(phone);
+  await screen.getByPlaceholder('输入密码', { exact: true }).fill('Newpass123');
+  await screen.getByPlaceholder('再次输入密码').fill('Newpass123');
+  await typeCaptcha(page, control);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(screen.getByRole('button', { name: '60s后重新获取' })).toBeDisabled();
+  const { smsCode } = await control.last(phone);
+  await screen.getByPlaceholder('请输入短信验证码').fill(smsCode ?? '');
+  await screen.getByLabel('同意条款').click();
+  await screen.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(toast(page, '已在岚禾通/星垣服务平台/匠坊应用商店注册，可以互相登录')).toBeVisible();
+
+  // A fresh login screen opens over the registration.
+  await expect(page.locator('[data-screen="pages/index/login"]')).toHaveCount(2);
+  await logIn(page, control, phone, 'Newpass123');
+  await expect(toast(page, '登录成功！')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? 'null'));
+  expect(user.phone).toBe(phone);
+});
+
+test('a wrong password gets the refusal text and a new captcha', async ({ page, control }) => {
+  await page.goto('/h5/pages/index/login');
+  const img = topScreen(page).getByRole('button', { name: '图形验证码' }).first();
+  await logIn(page, control, USER.phone, 'Wrong1234');
+  const before = await img.getAttribute('src');
+  await expect(page.locator('.van-toast')).toContainText(/密码/);
+  await expect(img).not.toHaveAttribute('src', before ?? '');
+  await expect(page.locator('[data-screen="pages/index/login"]')).toBeVisible();
+});
+
+test('记住密码 fills the form next time, with no readable password at rest', async ({ page, control }) => {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, USER.phone, USER.password, true);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.goto('/h5/pages/index/login');
+  const screen = topScreen(page);
+  await expect(screen.getByPlaceholder('请输入密码')).toHaveValue(USER.password);
+  await expect(screen.getByPlaceholder('请输入手机号').locator('visible=true')).toHaveValue(USER.phone);
+
+  const atRest = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) texts.push(localStorage.getItem(localStorage.key(i)!) ?? '');
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => ko(r.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => ok(r.result);
+        });
+        for (const v of all) {
+          if (v && typeof v === 'object' && 'data' in v) texts.push(new TextDecoder().decode((v as { data: ArrayBuffer }).data));
+          else texts.push(JSON.stringify(v));
+        }
+      }
+    }
+    return texts.join('\n');
+  });
+  expect(atRest).not.toContain(USER.password);
+});
+
+test('a forgotten password is reset, then the new one logs in', async ({ page, control }) => {
+  await page.goto('/h5/pages/index/login');
+  await topScreen(page).getByRole('link', { name: '忘记密码？' }).click();
+  const screen = topScreen(page);
+  await expect(screen.getByRole('heading')).toHaveText('忘记密码');
+  await screen.getByPlaceholder('请输入手机号').fill(USER.phone);
+  await typeCaptcha(page, control);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '短信发送成功，请注意查看')).toBeVisible();
+  const { smsCode } = await control.last(USER.phone);
+  await screen.getByPlaceholder('请输入短信验证码').fill(smsCode ?? '');
+  await screen.getByPlaceholder('请输入新密码').fill('Reset9876');
+  await screen.getByPlaceholder('请输入确认密码').fill('Reset9876');
+  await screen.getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('[data-screen="pages/index/forgetPassword"]')).toHaveCount(0);
+  await logIn(page, control, USER.phone, 'Reset9876');
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a password change ends logged out on a new login screen', async ({ page, control }) => {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await page.goto('/h5/pages/index/modifyPassword');
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入旧密码').fill(USER.password);
+  await screen.getByPlaceholder('请输入新密码').fill('Changed123');
+  await screen.getByPlaceholder('请输入确认密码').fill('Changed123');
+  await screen.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '密码修改成功，请重新登录')).toBeVisible();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/login');
+  expect(await page.evaluate(() => [localStorage.getItem('user_info'), localStorage.getItem('accessToken')])).toEqual([
+    null,
+    null,
+  ]);
+});
+
+test('an account that must renew its password goes through 完善信息 to the home tab', async ({ page, control }) => {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, '13900000002', 'Old12345');
+  const screen = topScreen(page);
+  await expect(screen.getByRole('heading')).toHaveText('完善信息');
+  expect(page.url()).not.toContain('uuid');
+  await screen.getByPlaceholder('请输入新密码').fill('Renewed123');
+  await screen.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '登录成功！')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page.locator('[data-screen="pages/index/login"]')).toHaveCount(0);
+});
+
+test('a login with a return target opens that screen after 登录成功！', async ({ page, control }) => {
+  await page.goto('/h5/pages/index/login?type=to&url=pages%2Findex%2FaboutIndex');
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(toast(page, '登录成功！')).toBeVisible();
+  await expect(topScreen(page).getByRole('heading')).toHaveText('关于我们');
+  await expect(page.locator('[data-screen="pages/index/login"]')).toHaveCount(0);
+});

@@ -1,0 +1,287 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Component } from 'vue';
+import { installShell, topPath, type ShellFixture } from '@/shell/testing';
+import { mountScreen } from '@/shell/mountScreen';
+
+const api = vi.hoisted(() => ({
+  imgCaptcha: vi.fn(),
+  getVcode: vi.fn(),
+  pwdLogin: vi.fn(),
+  register: vi.fn(),
+  sms: vi.fn(),
+  getSms: vi.fn(),
+  resetPassword: vi.fn(),
+  updatePwd: vi.fn(),
+  updatedByUid: vi.fn(),
+}));
+vi.mock('@/services/accountArticleApi', () => ({ accountArticleApi: api }));
+vi.mock('@/services/rsaCipher', () => ({ rsaCipher: { encrypt: (t: string) => `enc(${t})` } }));
+vi.mock('@/shell/push', () => ({ registerAfterLogin: vi.fn(), registerByToken: vi.fn() }));
+
+import login from './login.vue';
+import forgetPassword from './forgetPassword.vue';
+import modifyPassword from './modifyPassword.vue';
+import perfectUser from './perfectUser.vue';
+
+let shell: ShellFixture;
+const lastToast = () => shell.fake.toasts.at(-1);
+const loginResult = { accessToken: 'tok', user_info: JSON.stringify({ id: 7, phone: '13800000001' }) };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  shell = installShell();
+  api.imgCaptcha.mockResolvedValue({ code: '00000', data: { img: 'data:image/png;base64,AA', uuid: 'u1' } });
+  api.getVcode.mockResolvedValue({
+    code: '00000',
+    data: JSON.stringify({ imageEncode: 'data:,x', token: 't1' }),
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+async function open(component: Component, path: string, query: Record<string, string> = {}) {
+  const { wrapper } = mountScreen(component, path, query);
+  await flushPromises();
+  const fill = async (placeholder: string, value: string) => {
+    const inputs = wrapper.findAll(`input[placeholder="${placeholder}"]`).filter((i) => i.isVisible());
+    await (inputs[0] ?? wrapper.get(`input[placeholder="${placeholder}"]`)).setValue(value);
+  };
+  const tap = async (text: string, kind: 'button' | 'tab' = 'button') => {
+    const target = wrapper
+      .findAll(kind === 'tab' ? '[role=tab]' : 'button')
+      .find((b) => b.text() === text && b.isVisible());
+    if (!target) throw new Error(`no control "${text}"`);
+    await target.trigger('click');
+    await flushPromises();
+  };
+  return { wrapper, fill, tap };
+}
+
+type Fields = Record<string, string>;
+
+describe('login tab checks, in order', () => {
+  const full: Fields = { 请输入手机号: '13800000001', 请输入密码: 'Abcdef12', 请输入图形验证码: 'ab12' };
+  test.each([
+    [{}, false, '请输入手机号！'],
+    [{ 请输入手机号: '1' }, false, '请输入密码！'],
+    [{ 请输入手机号: '1', 请输入密码: 'x' }, false, '请输入图形验证码！'],
+    [full, false, '请阅读并同意条款！'],
+  ])('%j agreed=%s → %s', async (fields, agreed, message) => {
+    const s = await open(login, 'pages/index/login');
+    for (const [p, v] of Object.entries(fields)) await s.fill(p, v);
+    if (agreed) await s.wrapper.get('[aria-label="同意条款"]').trigger('click');
+    await s.tap('登录');
+    expect(lastToast()?.text).toBe(message);
+    expect(api.pwdLogin).not.toHaveBeenCalled();
+  });
+
+  async function submit(query: Record<string, string> = {}, remember = false) {
+    const s = await open(login, 'pages/index/login', query);
+    for (const [p, v] of Object.entries(full)) await s.fill(p, v);
+    if (remember)
+      await s.wrapper
+        .findAll('.van-checkbox')
+        .find((c) => c.text() === '记住密码')!
+        .trigger('click');
+    await s.wrapper.get('[aria-label="同意条款"]').trigger('click');
+    await s.tap('登录');
+    return s;
+  }
+
+  test('success stores the login, remembers the password only in protected storage, then goes home', async () => {
+    api.pwdLogin.mockResolvedValue({ code: '00000', data: loginResult });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await submit({}, true);
+    expect(api.pwdLogin.mock.calls[0][1]).toEqual({
+      phone: '13800000001',
+      password: 'enc(Abcdef12)',
+      code: 'ab12',
+      uuid: 'u1',
+      loginType: 1,
+    });
+    expect(shell.fake.storage.get('user_info')).toEqual({ id: 7, phone: '13800000001' });
+    expect(lastToast()?.text).toBe('登录成功！');
+    await flushPromises();
+    expect(shell.fake.secure.get('loginInfo')).toEqual({ username: '13800000001', password: 'Abcdef12' });
+    expect(JSON.stringify([...shell.fake.store.values()])).not.toContain('Abcdef12');
+    shell.nav.navigateTo('pages/index/aboutIndex');
+    vi.advanceTimersByTime(800);
+    expect(topPath(shell.nav)).toBe('pages/home/homePageTwo');
+  });
+
+  test.each([
+    [{ type: 'to', url: 'pages/creditEnquiry/creditEnquiry' }, 'pages/creditEnquiry/creditEnquiry'],
+    [{ type: 'to', url: 'pages/not/registered' }, 'pages/home/homePageTwo'],
+    [{ type: 'javascript', url: 'pages/index/aboutIndex' }, 'pages/home/homePageTwo'],
+    [{ type: 'switchTab', url: 'pages/home/my' }, 'pages/home/my'],
+  ])('return target %j leads to %s', async (query, expected) => {
+    api.pwdLogin.mockResolvedValue({ code: '00000', data: loginResult });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await submit(query);
+    vi.advanceTimersByTime(800);
+    expect(topPath(shell.nav)).toBe(expected);
+  });
+
+  test.each([
+    ['A0200', { data: '密码错误' }, '密码错误'],
+    ['A0400', { message: '验证码错误' }, '验证码错误'],
+  ])('%s shows its text and renews the captcha', async (code, rest, text) => {
+    api.pwdLogin.mockResolvedValue({ code, ...rest });
+    await submit();
+    expect(lastToast()?.text).toBe(text);
+    expect(api.imgCaptcha).toHaveBeenCalledTimes(2);
+    expect(shell.fake.storage.get('user_info')).toBeUndefined();
+  });
+
+  test('A0223 opens the renewal with the uuid in memory, not in the address', async () => {
+    api.pwdLogin.mockResolvedValue({ code: 'A0223', data: 'renew-uuid' });
+    await submit();
+    expect(topPath(shell.nav)).toBe('pages/index/perfectUser');
+    expect(shell.fake.addressUrl).not.toContain('renew-uuid');
+    expect(shell.fake.toasts).toEqual([]);
+  });
+});
+
+describe('register tab checks, in order', () => {
+  test.each([
+    [{}, '请输入手机号！'],
+    [{ 请输入手机号: '1' }, '请输入密码！'],
+    [
+      { 请输入手机号: '1', 输入密码: 'abcdefgh', 再次输入密码: 'abcdefgh' },
+      '请输入正确密码,应包含大小写字母和数字,长度为8-20之间！',
+    ],
+    [{ 请输入手机号: '1', 输入密码: 'Abcdef12', 再次输入密码: 'Abcdef13' }, '两次输入密码不一致!'],
+    [{ 请输入手机号: '1', 输入密码: 'Abcdef12', 再次输入密码: 'Abcdef12' }, '请输入图形验证码！'],
+    [
+      { 请输入手机号: '1', 输入密码: 'Abcdef12', 再次输入密码: 'Abcdef12', 请输入图形验证码: 'c' },
+      '请输入短信验证码！',
+    ],
+    [
+      {
+        请输入手机号: '1',
+        输入密码: 'Abcdef12',
+        再次输入密码: 'Abcdef12',
+        请输入图形验证码: 'c',
+        请输入短信验证码: '123456',
+      },
+      '请阅读并同意条款！',
+    ],
+  ])('%j → %s', async (fields, message) => {
+    const s = await open(login, 'pages/index/login');
+    await s.tap('注册', 'tab');
+    for (const [p, v] of Object.entries(fields)) await s.fill(p, v);
+    await s.tap('注册');
+    expect(lastToast()?.text).toBe(message);
+    expect(api.register).not.toHaveBeenCalled();
+  });
+
+  test('success shows the second toast and opens a fresh login screen', async () => {
+    api.register.mockResolvedValue({ code: '00000' });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const s = await open(login, 'pages/index/login');
+    await s.tap('注册', 'tab');
+    const fields = {
+      请输入手机号: '13700000009',
+      输入密码: 'Abcdef12',
+      再次输入密码: 'Abcdef12',
+      请输入图形验证码: 'c',
+      请输入短信验证码: '123456',
+    };
+    for (const [p, v] of Object.entries(fields)) await s.fill(p, v);
+    await s.wrapper.get('[aria-label="同意条款"]').trigger('click');
+    await s.tap('注册');
+    expect(api.register.mock.calls[0][1]).toEqual({
+      phone: '13700000009',
+      password: 'enc(Abcdef12)',
+      smsCode: '123456',
+    });
+    expect(lastToast()?.text).toBe('已在岚禾通/星垣服务平台/匠坊应用商店注册，可以互相登录');
+    vi.advanceTimersByTime(800);
+    expect(topPath(shell.nav)).toBe('pages/index/login');
+  });
+});
+
+describe('password reset checks, in order, with their toast styles', () => {
+  const base = { 请输入手机号: '13800000001', 请输入短信验证码: '123456' };
+  test.each([
+    [{}, '请输入手机号！', 'warning'],
+    [{ 请输入手机号: '12800000001' }, '请输入正确手机号', 'warning'],
+    [{ 请输入手机号: '13800000001' }, '请输入短信验证码！', 'warning'],
+    [base, '请输入新密码！', 'warning'],
+    [{ ...base, 请输入新密码: 'abc' }, '请输入正确密码,应包含大小写字母和数字,长度为8-20之间！', 'none'],
+    [{ ...base, 请输入新密码: 'Abcdef12' }, '请输入确认密码！', 'warning'],
+    [{ ...base, 请输入新密码: 'Abcdef12', 请输入确认密码: 'Abcdef13' }, '两次输入密码不一致！', 'warning'],
+  ])('%j → %s', async (fields, message, icon) => {
+    const s = await open(forgetPassword, 'pages/index/forgetPassword');
+    for (const [p, v] of Object.entries(fields)) await s.fill(p, v);
+    await s.tap('完成');
+    expect(lastToast()?.text).toBe(message);
+    expect(lastToast()?.options?.icon ?? 'none').toBe(icon);
+    expect(api.resetPassword).not.toHaveBeenCalled();
+  });
+
+  test('a reset drops the remembered password', async () => {
+    shell.fake.secure.set('loginInfo', { username: '13800000001', password: 'Old12345' });
+    api.resetPassword.mockResolvedValue({ code: '00000', data: '密码重置成功' });
+    const s = await open(forgetPassword, 'pages/index/forgetPassword');
+    for (const [p, v] of Object.entries({
+      请输入手机号: '13800000001',
+      请输入短信验证码: '123456',
+      请输入新密码: 'Abcdef12',
+      请输入确认密码: 'Abcdef12',
+    }))
+      await s.fill(p, v);
+    await s.tap('完成');
+    expect(api.resetPassword.mock.calls[0][1]).toEqual({
+      phone: '13800000001',
+      smsCode: '123456',
+      password: 'enc(Abcdef12)',
+    });
+    expect(shell.fake.secure.has('loginInfo')).toBe(false);
+  });
+});
+
+describe('password change', () => {
+  test('with nobody logged in it asks for a login', async () => {
+    await open(modifyPassword, 'pages/index/modifyPassword');
+    expect(topPath(shell.nav)).toBe('pages/index/login');
+  });
+
+  test.each([
+    [{}, '请输入旧密码！'],
+    [{ 请输入旧密码: 'Abcdef12' }, '请输入新密码！'],
+    [{ 请输入旧密码: 'Abcdef12', 请输入新密码: 'Abcdef12' }, '新旧密码不能一样！'],
+    [
+      { 请输入旧密码: 'Abcdef12', 请输入新密码: 'short' },
+      '请输入正确密码,应包含大小写字母和数字,长度为8-20之间！',
+    ],
+    [{ 请输入旧密码: 'Abcdef12', 请输入新密码: 'Abcdef13' }, '请输入确认密码！'],
+    [
+      { 请输入旧密码: 'Abcdef12', 请输入新密码: 'Abcdef13', 请输入确认密码: 'Abcdef14' },
+      '两次输入密码不一致！',
+    ],
+  ])('%j → %s', async (fields, message) => {
+    shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
+    const s = await open(modifyPassword, 'pages/index/modifyPassword');
+    for (const [p, v] of Object.entries(fields)) await s.fill(p, v);
+    await s.tap('完成');
+    expect(lastToast()?.text).toBe(message);
+    expect(api.updatePwd).not.toHaveBeenCalled();
+  });
+});
+
+describe('password renewal', () => {
+  test.each([
+    ['', '请输入密码！'],
+    ['abcdefgh', '请输入正确密码,应包含大小写字母和数字,长度为8-20之间！'],
+  ])('%j → %s', async (password, message) => {
+    const s = await open(perfectUser, 'pages/index/perfectUser');
+    if (password) await s.fill('请输入新密码', password);
+    await s.tap('完成');
+    expect(lastToast()?.text).toBe(message);
+    expect(api.updatedByUid).not.toHaveBeenCalled();
+  });
+});
