@@ -52,6 +52,8 @@ test('register, then log in and land on the home tab', async ({ page, control })
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? 'null'));
   expect(user.phone).toBe(phone);
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await expect(topScreen(page).getByText(phone)).toBeVisible();
 });
 
 test('a wrong password gets the refusal text and a new captcha', async ({ page, control }) => {

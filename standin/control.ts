@@ -2,6 +2,7 @@
 // switch paths to fail or slow down. Registered only when started for tests.
 import type { FastifyInstance } from 'fastify';
 import { resetRouteData } from './routes';
+import { lastSmsCode } from './routes/account';
 import { freshControls, type StandinState } from './state';
 
 export function registerControl(app: FastifyInstance, state: StandinState): void {
@@ -10,8 +11,9 @@ export function registerControl(app: FastifyInstance, state: StandinState): void
     resetRouteData(state);
     return { ok: true };
   });
-  app.get('/__control/last', async () => ({
-    smsCode: state.controls.lastSmsCode ?? null,
+  // The SMS code of one phone with ?phone=, else the last one sent to any phone.
+  app.get<{ Querystring: { phone?: string } }>('/__control/last', async (req) => ({
+    smsCode: (req.query.phone ? lastSmsCode(state, req.query.phone) : state.controls.lastSmsCode) ?? null,
     captchaText: state.controls.lastCaptchaText ?? null,
   }));
   app.post<{ Body: { path: string; status?: number; delayMs?: number; body?: unknown } }>(
@@ -22,11 +24,10 @@ export function registerControl(app: FastifyInstance, state: StandinState): void
       return { ok: true };
     },
   );
-  app.post<{ Body: Partial<Pick<StandinState['controls'], 'maintenance' | 'offerResourcePackage' | 'offerNewVersion'>> }>(
-    '/__control/set',
-    async (req) => {
-      Object.assign(state.controls, req.body);
-      return { ok: true };
-    },
-  );
+  app.post<{
+    Body: Partial<Pick<StandinState['controls'], 'maintenance' | 'offerResourcePackage' | 'offerNewVersion'>>;
+  }>('/__control/set', async (req) => {
+    Object.assign(state.controls, req.body);
+    return { ok: true };
+  });
 }

@@ -1,7 +1,20 @@
 // One file per service area; each registers its paths and owns its part of the state.
 import type { FastifyInstance } from 'fastify';
 import type { Keys, StandinState } from '../state';
+import * as appVersion from './appVersion';
 import * as probe from './probe';
+import * as account from './account';
+import * as articles from './articles';
+import * as collection from './collection';
+import * as cloud from './cloud';
+import * as credit from './credit';
+import * as enterprise from './enterprise';
+import * as home from './home';
+import * as region from './region';
+import * as signIn from './signIn';
+import * as subscription from './subscription';
+import * as upload from './upload';
+import * as video from './video';
 
 export interface RouteContext {
   state: StandinState;
@@ -14,7 +27,22 @@ export interface RouteModule {
   reset?(state: StandinState): void;
 }
 
-const modules: RouteModule[] = [probe];
+const modules: RouteModule[] = [
+  probe,
+  appVersion,
+  account,
+  articles,
+  collection,
+  subscription,
+  home,
+  signIn,
+  enterprise,
+  credit,
+  region,
+  video,
+  cloud,
+  upload,
+];
 
 export const routeModules = modules.map((m) => m.register);
 

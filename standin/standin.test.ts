@@ -1,0 +1,388 @@
+// @vitest-environment node
+import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandin, type Standin } from './server';
+
+// Replies are free-form JSON.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
+let s: Standin;
+const API = '/m-api';
+
+beforeAll(async () => {
+  s = await buildStandin({ testMode: true });
+});
+afterAll(() => s.app.close());
+beforeEach(async () => {
+  await s.app.inject({ method: 'POST', url: '/__control/reset' });
+});
+
+function encrypt(text: string): string {
+  const key = createPublicKey({
+    key: Buffer.from(s.keys.rsaPublicSpki, 'base64'),
+    format: 'der',
+    type: 'spki',
+  });
+  return publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64');
+}
+
+async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token?: string) {
+  const res = await s.app.inject({
+    method,
+    url: API + url,
+    payload: body as object | undefined,
+    headers: { authorization: `Bearer ${token ?? ''}` },
+  });
+  return { status: res.statusCode, body: res.json() as { code: string; message: string; data: Json } };
+}
+
+/** A captcha with the text it shows. */
+async function captcha() {
+  const { body } = await call('GET', '/user/code');
+  return {
+    uuid: body.data.uuid as string,
+    text: s.state.controls.lastCaptchaText!,
+    img: body.data.img as string,
+  };
+}
+
+async function login(phone: string, password: string) {
+  const c = await captcha();
+  return call('POST', '/user/login', {
+    phone,
+    password: encrypt(password),
+    code: c.text,
+    uuid: c.uuid,
+    loginType: 1,
+  });
+}
+
+async function token(phone = '13800000001', password = 'Test1234') {
+  const { body } = await login(phone, password);
+  expect(body.code).toBe('00000');
+  return body.data.accessToken as string;
+}
+
+async function smsCodeFor(phone: string) {
+  const res = await s.app.inject({ method: 'GET', url: `/__control/last?phone=${phone}` });
+  return res.json().smsCode as string | null;
+}
+
+describe('login', () => {
+  it('logs in with the shown captcha and an encrypted password; the token names the user', async () => {
+    const c = await captcha();
+    expect(c.img).toMatch(/^data:image\/svg\+xml;base64,/);
+    const { body } = await call('POST', '/user/login', {
+      phone: '13800000001',
+      password: encrypt('Test1234'),
+      code: c.text.toLowerCase(),
+      uuid: c.uuid,
+      loginType: 1,
+    });
+    expect(body.code).toBe('00000');
+    expect(JSON.parse(body.data.user_info)).toMatchObject({ id: 1, phone: '13800000001' });
+    expect(body.data.user_info).not.toContain('scrypt');
+    const profile = await call('GET', '/user/findByUserId', undefined, body.data.accessToken);
+    expect(profile.body.data).toMatchObject({
+      phone: '13800000001',
+      enterpriseName: '杭州岚禾智能科技有限公司',
+    });
+  });
+
+  it.each([
+    ['a wrong password', '13800000001', 'Wrong123', '账号或密码错误'],
+    ['an unknown phone', '13811112222', 'Test1234', '账号或密码错误'],
+  ])('refuses %s with A0200', async (_case, phone, password, reason) => {
+    const { body } = await login(phone, password);
+    expect(body).toMatchObject({ code: 'A0200', data: reason });
+  });
+
+  it('spends a captcha that was guessed wrong', async () => {
+    const c = await captcha();
+    const first = await call('POST', '/user/login', {
+      phone: '13800000001',
+      password: encrypt('Test1234'),
+      code: 'XXXX',
+      uuid: c.uuid,
+    });
+    expect(first.body).toMatchObject({ code: 'A0200', data: '图形验证码错误' });
+    const again = await call('POST', '/user/login', {
+      phone: '13800000001',
+      password: encrypt('Test1234'),
+      code: c.text,
+      uuid: c.uuid,
+    });
+    expect(again.body.code).toBe('A0200');
+  });
+
+  it('refuses a password that is not an RSA block of the service key', async () => {
+    const c = await captcha();
+    const { body } = await call('POST', '/user/login', {
+      phone: '13800000001',
+      password: 'Test1234',
+      code: c.text,
+      uuid: c.uuid,
+    });
+    expect(body.code).toBe('A0200');
+  });
+
+  it('answers A0223 for an upgraded account, whose new password then logs in', async () => {
+    const { body } = await login('13900000002', 'Old12345');
+    expect(body.code).toBe('A0223');
+    expect(typeof body.data).toBe('string');
+    const renewed = await call('POST', '/user/updatedByUid', {
+      newPassword: encrypt('New12345'),
+      uuid: body.data,
+    });
+    expect(renewed.body.code).toBe('00000');
+    expect(JSON.parse(renewed.body.data.user_info).phone).toBe('13900000002');
+    expect((await login('13900000002', 'New12345')).body.code).toBe('00000');
+    const reused = await call('POST', '/user/updatedByUid', {
+      newPassword: encrypt('New12345'),
+      uuid: body.data,
+    });
+    expect(reused.body.code).not.toBe('00000');
+  });
+});
+
+describe('protected operations', () => {
+  it.each([
+    ['GET', '/user/findByUserId'],
+    ['GET', '/user/deleted'],
+    ['POST', '/api/userTags/findByUserId'],
+    ['POST', '/api/userTags/findArticles'],
+    ['GET', '/api/tCollection/queryArticleByUseId'],
+    ['POST', '/api/tCollection/queryArticleOfPage'],
+    ['GET', '/api/videoClassCollect'],
+    ['POST', '/api/complaint/getList'],
+    ['POST', '/api/bank/queryIntelligence'],
+    ['POST', '/uploadFile/upload'],
+  ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
+    expect((await call(method, url, method === 'GET' ? undefined : {})).status).toBe(401);
+    expect((await call(method, url, method === 'GET' ? undefined : {}, 'stale-token')).status).toBe(401);
+  });
+
+  it("serves the token's user, whatever user id the body names", async () => {
+    const t = await token('13700000003', 'Test1234');
+    const { body } = await call('POST', '/api/userTags/findByUserId', { userId: 1 }, t);
+    expect(body.data).toEqual([]);
+  });
+});
+
+describe('SMS codes', () => {
+  const phone = '13611112222';
+
+  async function askSms(path = '/user/sms') {
+    const c = await captcha();
+    return call('POST', path, { phone, code: c.text, uuid: c.uuid });
+  }
+
+  it('registers only with the code that was sent, readable through the control route', async () => {
+    expect((await askSms()).body.code).toBe('E0001');
+    const code = await smsCodeFor(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const refused = await call('POST', '/user/register', {
+      phone,
+      password: encrypt('Abc12345'),
+      smsCode: wrong,
+    });
+    expect(refused.body).toMatchObject({ code: 'A0100', data: '短信验证码错误' });
+    const done = await call('POST', '/user/register', {
+      phone,
+      password: encrypt('Abc12345'),
+      smsCode: code,
+    });
+    expect(done.body.code).toBe('00000');
+    expect((await login(phone, 'Abc12345')).body.code).toBe('00000');
+    const twice = await call('POST', '/user/register', {
+      phone,
+      password: encrypt('Abc12345'),
+      smsCode: code,
+    });
+    expect(twice.body.code).toBe('A0100');
+  });
+
+  it('answers E0002 to a second request within the minute', async () => {
+    expect((await askSms('/user/phoneSms')).body.code).toBe('E0001');
+    expect((await askSms('/user/phoneSms')).body.code).toBe('E0002');
+  });
+
+  it('refuses an SMS request with a wrong captcha', async () => {
+    const c = await captcha();
+    const { body } = await call('POST', '/user/sms', { phone, code: 'ZZZZ', uuid: c.uuid });
+    expect(body.code).toBe('A0001');
+    expect(await smsCodeFor(phone)).toBeNull();
+  });
+
+  it('checks phone, SMS code and captcha together', async () => {
+    const c = await captcha();
+    await call('POST', '/user/phoneSms', { phone, code: c.text, uuid: c.uuid });
+    const smsCode = await smsCodeFor(phone);
+    expect(
+      (await call('POST', '/user/checkPhoneCode', { phone, smsCode, code: c.text, uuid: c.uuid })).body.code,
+    ).toBe('00000');
+    expect(
+      (await call('POST', '/user/checkPhoneCode', { phone, smsCode: '000000x', code: c.text, uuid: c.uuid }))
+        .body.code,
+    ).toBe('A0001');
+  });
+
+  it('refuses password recovery for an unknown number with A0001', async () => {
+    const { body } = await call('GET', '/user/getVcode');
+    const { token: uuid } = JSON.parse(body.data);
+    const refused = await call('POST', '/user/getSms', {
+      phone,
+      code: s.state.controls.lastCaptchaText,
+      uuid,
+    });
+    expect(refused.body).toMatchObject({ code: 'A0001', data: '该手机号未注册' });
+  });
+});
+
+describe('uploads', () => {
+  function multipart(name: string, content: Buffer, field = 'file') {
+    const boundary = '----standinTest';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+    return {
+      payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    };
+  }
+
+  it('stores a file and serves it back at the address it answers with', async () => {
+    const t = await token();
+    const bytes = Buffer.from('%PDF-1.4 evidence');
+    const { payload, headers } = multipart('凭证.pdf', bytes);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `${API}/uploadFile/upload`,
+      payload,
+      headers: { ...headers, authorization: `Bearer ${t}` },
+    });
+    const reply = JSON.parse(res.body);
+    expect(reply.code).toBe('00000');
+    const back = await s.app.inject({ method: 'GET', url: new URL(reply.data).pathname });
+    expect(back.statusCode).toBe(200);
+    expect(back.rawPayload.equals(bytes)).toBe(true);
+    expect(back.headers['content-type']).toBe('application/pdf');
+  });
+
+  it.each([
+    ['a file over the size limit', 'big.png', Buffer.alloc(10 * 1024 * 1024 + 1), 413],
+    ['a type that is not accepted', 'page.html', Buffer.from('<script>alert(1)</script>'), 200],
+  ])('refuses %s', async (_case, name, content, status) => {
+    const t = await token();
+    const { payload, headers } = multipart(name, content);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `${API}/uploadFile/upload`,
+      payload,
+      headers: { ...headers, authorization: `Bearer ${t}` },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(JSON.parse(res.body).code).not.toBe('00000');
+  });
+});
+
+describe('content', () => {
+  it.each([
+    [{ type: 9, policyType: 1 }, (a: Json) => a.type === 9],
+    [{ exclusionType: 6 }, (a: Json) => a.type !== 6],
+    [{ tags: '地方动态' }, (a: Json) => a.tags.includes('地方动态')],
+    [{ subject: ['融资促进'] }, (a: Json) => a.subject === '融资促进'],
+    [{ title: '%纾困%' }, (a: Json) => a.title.includes('纾困')],
+  ])('filters articles by %j', async (query, holds) => {
+    const { body } = await call('POST', '/api/article/noPage', { ...query, page: 0, size: 100 });
+    expect(body.data.content.length).toBeGreaterThan(0);
+    expect(body.data.content.every(holds)).toBe(true);
+  });
+
+  it('keeps one article body with hostile HTML for the sanitiser', async () => {
+    const { body } = await call('POST', '/api/article/noPage', { page: 0, size: 100 });
+    const details = await Promise.all(
+      body.data.content.map((a: Json) => call('GET', `/api/article/open/findById?id=${a.id}`)),
+    );
+    const hostile = details.filter((d) => /onerror=|<script/i.test(d.body.data.content));
+    expect(hostile).toHaveLength(1);
+  });
+
+  it('pages the enterprise search from 1 and counts what it found', async () => {
+    const t = await token();
+    const envelope = (page: number) => ({
+      type: '7',
+      reqData: { key: '有限公司', keyType: '32', model: 'ENTERPRISES' },
+      page,
+      size: 2,
+    });
+    const first = JSON.parse(
+      (await call('POST', '/api/bank/queryIntelligence', envelope(1), t)).body.data.data,
+    );
+    const second = JSON.parse(
+      (await call('POST', '/api/bank/queryIntelligence', envelope(2), t)).body.data.data,
+    );
+    expect(first[0].TOTALNUMBER).toBeGreaterThan(2);
+    expect(first[0].TDATA).toHaveLength(2);
+    expect(second[0].TDATA[0].ENTNAME).not.toBe(first[0].TDATA[0].ENTNAME);
+  });
+
+  it.each([
+    [
+      'several models: the one with records first',
+      'queryIntelligence',
+      '7',
+      '杭州岚禾智能科技有限公司',
+      'YEARREPORTALTERSTOCK|YEARREPORTBASIC',
+      'ANCHEYEAR',
+    ],
+    [
+      'a risk list filtered by filing year',
+      'queryFengxian',
+      '3',
+      '苏州云织精密机械有限公司',
+      '11',
+      'C_GIST_CID',
+    ],
+    ['a record by its id', 'queryFengxian', '12', 'DOC42026001', 'JUDGERESULT', 'C_WIN_LOSS'],
+  ])('answers %s', async (_case, op, type, key, model, member) => {
+    const t = await token();
+    const envelope = {
+      type,
+      reqData: { key, keyType: '32', model, filter: { sortDate: '2026' } },
+      page: 1,
+      size: 10,
+    };
+    const sets = JSON.parse((await call('POST', `/api/bank/${op}`, envelope, t)).body.data.data);
+    expect(sets[0].TDATA.length).toBeGreaterThan(0);
+    expect(sets[0].TDATA.every((r: Json) => member in r)).toBe(true);
+  });
+
+  it('answers a risk query without records with no result set', async () => {
+    const t = await token();
+    const envelope = {
+      type: '3',
+      reqData: { key: '宁波甬丰五金制品厂', keyType: '32', model: '11' },
+      page: 1,
+      size: 10,
+    };
+    expect((await call('POST', '/api/bank/queryFengxian', envelope, t)).body.data.data).toBe('[]');
+  });
+
+  it('puts back the seeded data on reset', async () => {
+    const t = await token();
+    await call('POST', '/api/tCollection/create', { articleId: 1001 }, t);
+    expect(
+      (await call('GET', '/api/tCollection/queryArticleByUseId', undefined, t)).body.data.map(
+        (c: Json) => c.articleId,
+      ),
+    ).toContain(1001);
+    await s.app.inject({ method: 'POST', url: '/__control/reset' });
+    const t2 = await token();
+    expect(
+      (await call('GET', '/api/tCollection/queryArticleByUseId', undefined, t2)).body.data.map(
+        (c: Json) => c.articleId,
+      ),
+    ).not.toContain(1001);
+  });
+});
