@@ -5,10 +5,12 @@ import { displayFilters } from './lib/filters';
 import { platform, setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { installHttpInterceptor } from './services/http';
+import { installPush } from './shell/push';
 import { installPushListeners } from './shell/pushListeners';
 import { createNavigator, installNavigator } from './shell/navigator';
 import { createAppStore, installStore } from './store';
 import { installStoreHelpers } from './store/helpers';
+import { loadIconFont } from './static/iconfont/loadIconFont';
 import './static/styles/global.css';
 import './static/iconfont/iconfont.css';
 
@@ -25,6 +27,8 @@ function showStartFailure(message: string) {
 
 async function start() {
   const settings = await loadConfig();
+  // Not awaited: the font arrives when it arrives and never holds up the first screen.
+  void loadIconFont(settings.iconFont);
   setPlatform(createWebPlatform());
   // 1. the store, from the persisted lifeData record
   const store = createAppStore(platform().storage);
@@ -37,6 +41,7 @@ async function start() {
   installStoreHelpers(app, store);
   // 3. the two push listeners
   installPushListeners(platform().push);
+  installPush();
   // 4. the six display filters
   app.config.globalProperties.$filters = displayFilters;
   // 6. the request layer

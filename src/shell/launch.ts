@@ -1,6 +1,14 @@
 // The application's launch step: runs once per cold start. Its four activities
 // (maintenance probe, resource update, push step, platform lookup) start in this
 // order and none waits for another.
+import type { RequestContext } from '@/services/request';
+import { useRequest } from '@/services/http';
+import { useAppStore } from '@/store';
+import { runMaintenanceProbe, type LaunchValues } from './maintenance';
+import { runPlatformLookup } from './platformLookup';
+import { launchPushStep } from './push';
+import { runResourceUpdate } from './resourceUpdate';
+
 export interface LaunchActivities {
   maintenanceProbe(): void;
   resourceUpdate(): void;
@@ -8,16 +16,26 @@ export interface LaunchActivities {
   platformLookup(): void;
 }
 
-export const launchActivities: LaunchActivities = {
-  maintenanceProbe: () => undefined,
-  resourceUpdate: () => undefined,
-  pushStep: () => undefined,
-  platformLookup: () => undefined,
-};
+/** The four activities over one reading of the store keys. */
+export function createLaunchActivities(ctx: RequestContext, values: LaunchValues): LaunchActivities {
+  return {
+    maintenanceProbe: () => void runMaintenanceProbe(values),
+    resourceUpdate: () => void runResourceUpdate(ctx, values),
+    pushStep: () => launchPushStep(ctx),
+    platformLookup: () => void runPlatformLookup(values),
+  };
+}
 
-export function runLaunchStep(activities: LaunchActivities = launchActivities): void {
-  activities.maintenanceProbe();
-  activities.resourceUpdate();
-  activities.pushStep();
-  activities.platformLookup();
+/** The store keys as they stand when the launch step starts. */
+export function readLaunchValues(): LaunchValues {
+  const { state } = useAppStore();
+  return { version: state.vuex_version, versionCode: state.vuex_version_code, platform: state.vuex_platform };
+}
+
+export function runLaunchStep(activities?: LaunchActivities): void {
+  const a = activities ?? createLaunchActivities(useRequest(), readLaunchValues());
+  a.maintenanceProbe();
+  a.resourceUpdate();
+  a.pushStep();
+  a.platformLookup();
 }

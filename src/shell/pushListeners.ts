@@ -1,8 +1,9 @@
 import type { PushClient, PushMessage } from '@/platform';
+import { pushClickRouter } from './push';
 
-let router: (message: PushMessage) => void = () => undefined;
+let router: (message: PushMessage) => void = pushClickRouter;
 
-/** The tapped-notification router; set by the push module. */
+/** Replaces the tapped-notification router (tests). */
 export function setPushClickRouter(r: (message: PushMessage) => void): void {
   router = r;
 }

@@ -1,6 +1,5 @@
 import { InstallError, type AppRuntime } from '../types';
 
-
 /** Code reported when a browser is asked to install a resource package. */
 export const BROWSER_INSTALL_UNSUPPORTED = -5;
 

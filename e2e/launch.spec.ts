@@ -1,0 +1,73 @@
+import { expect, test, topScreen, type Control } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const MAINTENANCE = 'pages/index/upgradePage';
+
+// Browser tests that follow and do not reset must not meet maintenance or an offered package.
+test.afterEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+async function expectMaintenanceOverHome(page: Page) {
+  const screen = topScreen(page);
+  await expect(screen).toHaveAttribute('data-screen', MAINTENANCE);
+  await expect(screen.getByText('系统正在维护升级')).toBeVisible();
+  await expect(screen.getByText('请稍后重试…')).toBeVisible();
+  await expect(screen.getByRole('heading')).toHaveText('岚禾通');
+  await expect(screen.getByRole('button', { name: '返回' })).toHaveCount(0);
+  // pushed over the home tab, which stays beneath it
+  await expect(page.locator('[data-screen="pages/home/homePageTwo"]')).toHaveCount(1);
+}
+
+test.describe('maintenance probe', () => {
+  const downs: [string, (control: Control, page: Page) => Promise<unknown>][] = [
+    ['the service announces maintenance', (control) => control.set({ maintenance: true })],
+    ['the probe is answered 503', (control) => control.fail('/stats/', { status: 503 })],
+    [
+      'the service host does not answer',
+      (_control, page) => page.route('**/stats/', (r) => r.abort('connectionrefused')),
+    ],
+  ];
+  for (const [name, makeDown] of downs) {
+    test(`${name}: the maintenance screen opens over the home tab`, async ({ page, control }) => {
+      await makeDown(control, page);
+      await page.goto('/h5/');
+      await expectMaintenanceOverHome(page);
+    });
+  }
+
+  test('a slow probe still opens the maintenance screen once it answers 503', async ({ page, control }) => {
+    await control.fail('/stats/', { status: 503, delayMs: 1500 });
+    await page.goto('/h5/');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expectMaintenanceOverHome(page);
+  });
+
+  test('a service that is up leaves the home tab showing', async ({ page, control }) => {
+    await control.set({ maintenance: false });
+    const probed = page.waitForResponse((r) => r.url().endsWith('/stats/'));
+    await page.goto('/h5/');
+    expect((await probed).status()).toBe(200);
+    await page.waitForTimeout(300);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/home/homePageTwo');
+  });
+});
+
+test.describe('resource update', () => {
+  test('a tampered package is refused by its signature and never installed', async ({ page, control }) => {
+    await control.set({ offerResourcePackage: 'tampered' });
+    await page.goto('/h5/');
+    await expect(page.getByText('安装更新文件失败[1001]：资源包校验失败')).toBeVisible();
+  });
+
+  test('a signed package passes; a browser cannot install it and says so', async ({ page, control }) => {
+    await control.set({ offerResourcePackage: 'signed' });
+    const downloaded = page.waitForResponse((r) => r.url().includes('/package/resource.wgt'));
+    await page.goto('/h5/');
+    expect((await downloaded).status()).toBe(200);
+    await expect(page.getByText('安装更新文件失败[-5]：浏览器不支持安装资源包')).toBeVisible();
+    // the three keys were cleared by the completed download
+    const life = await page.evaluate(() => localStorage.getItem('lifeData'));
+    expect(life).toContain('"vuex_version":""');
+  });
+});
