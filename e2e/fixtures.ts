@@ -13,7 +13,8 @@ export const test = base.extend<{ control: Control }>({
     const control: Control = {
       reset: async () => void (await request.post('/__control/reset')),
       set: async (values) => void (await request.post('/__control/set', { data: values })),
-      fail: async (path, options) => void (await request.post('/__control/fail', { data: { path, ...options } })),
+      fail: async (path, options) =>
+        void (await request.post('/__control/fail', { data: { path, ...options } })),
       last: async (phone) => (await request.get(`/__control/last${phone ? `?phone=${phone}` : ''}`)).json(),
     };
     await control.reset();

@@ -13,7 +13,10 @@ async function typeCaptcha(page: Page, control: Control) {
   await img.click();
   await expect(img).not.toHaveAttribute('src', before ?? '');
   const { captchaText } = await control.last();
-  await screen.getByPlaceholder('请输入图形验证码').locator('visible=true').fill(captchaText ?? '');
+  await screen
+    .getByPlaceholder('请输入图形验证码')
+    .locator('visible=true')
+    .fill(captchaText ?? '');
 }
 
 async function logIn(page: Page, control: Control, phone: string, password: string, remember = false) {
@@ -78,7 +81,8 @@ test('记住密码 fills the form next time, with no readable password at rest',
 
   const atRest = await page.evaluate(async () => {
     const texts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) texts.push(localStorage.getItem(localStorage.key(i)!) ?? '');
+    for (let i = 0; i < localStorage.length; i++)
+      texts.push(localStorage.getItem(localStorage.key(i)!) ?? '');
     for (const info of await indexedDB.databases()) {
       const db = await new Promise<IDBDatabase>((ok, ko) => {
         const r = indexedDB.open(info.name!);
@@ -91,7 +95,8 @@ test('记住密码 fills the form next time, with no readable password at rest',
           r.onsuccess = () => ok(r.result);
         });
         for (const v of all) {
-          if (v && typeof v === 'object' && 'data' in v) texts.push(new TextDecoder().decode((v as { data: ArrayBuffer }).data));
+          if (v && typeof v === 'object' && 'data' in v)
+            texts.push(new TextDecoder().decode((v as { data: ArrayBuffer }).data));
           else texts.push(JSON.stringify(v));
         }
       }
@@ -132,13 +137,15 @@ test('a password change ends logged out on a new login screen', async ({ page, c
   await screen.getByRole('button', { name: '完成' }).click();
   await expect(toast(page, '密码修改成功，请重新登录')).toBeVisible();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/login');
-  expect(await page.evaluate(() => [localStorage.getItem('user_info'), localStorage.getItem('accessToken')])).toEqual([
-    null,
-    null,
-  ]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('user_info'), localStorage.getItem('accessToken')]),
+  ).toEqual([null, null]);
 });
 
-test('an account that must renew its password goes through 完善信息 to the home tab', async ({ page, control }) => {
+test('an account that must renew its password goes through 完善信息 to the home tab', async ({
+  page,
+  control,
+}) => {
   await page.goto('/h5/pages/index/login');
   await logIn(page, control, '13900000002', 'Old12345');
   const screen = topScreen(page);

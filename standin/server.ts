@@ -77,10 +77,19 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
     return appConfigFor(origin(req), keys);
   });
 
-  await app.register(fastifyStatic, { root: path.join(here, 'assets'), prefix: '/assets/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: path.join(here, 'assets'),
+    prefix: '/assets/',
+    decorateReply: false,
+  });
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/h5/', decorateReply: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: options.appDir,
+      prefix: '/h5/',
+      decorateReply: true,
+      index: 'index.html',
+    });
     // Screen addresses (/h5/pages/...) are the app's own: answer with its page.
     app.get('/h5/pages/*', (_req, reply) => reply.sendFile('index.html'));
     app.get('/', (_req, reply) => reply.redirect('/h5/'));

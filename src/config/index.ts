@@ -49,7 +49,8 @@ const REQUIRED_GROUPS: Record<string, readonly string[]> = {
 };
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Checks a parsed app-config.json; throws ConfigError naming every missing or malformed setting. */
 export function validateConfig(raw: unknown): AppConfig {
@@ -66,8 +67,12 @@ export function validateConfig(raw: unknown): AppConfig {
     for (const [m, v] of Object.entries(value)) if (!isText(v)) problems.push(`${group}.${m}`);
   }
   for (const key of ['serviceHost', 'webEditionBase', 'videoWebEditionBase'] as const)
-    if (isText(raw[key]) && !/^https?:\/\/[^/]+$/.test(raw[key] as string)) problems.push(`${key} (scheme and host only)`);
-  if (problems.length) throw new ConfigError(`app-config.json: missing or malformed settings: ${[...new Set(problems)].join(', ')}`);
+    if (isText(raw[key]) && !/^https?:\/\/[^/]+$/.test(raw[key] as string))
+      problems.push(`${key} (scheme and host only)`);
+  if (problems.length)
+    throw new ConfigError(
+      `app-config.json: missing or malformed settings: ${[...new Set(problems)].join(', ')}`,
+    );
   return raw as unknown as AppConfig;
 }
 

@@ -7,6 +7,9 @@ import type { ScreenQuery } from './url';
 
 export function mountScreen(component: Component, path: string, query: ScreenQuery = {}) {
   const ctx = createScreenContext(path, query, findScreen(path)?.title ?? '', ref(true));
-  const wrapper = mount(component, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body });
+  const wrapper = mount(component, {
+    global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } },
+    attachTo: document.body,
+  });
   return { wrapper, ctx };
 }

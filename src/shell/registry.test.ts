@@ -8,7 +8,8 @@ describe('registry', () => {
     expect([count('main'), count('index'), count('creditEnquiry')]).toEqual([63, 34, 54]);
     expect(new Set(SCREENS.map((s) => s.path)).size).toBe(151);
     expect(SCREENS.filter((s) => s.package === 'main' && s.path.startsWith('pages/home/'))).toHaveLength(62);
-    for (const s of SCREENS.filter((x) => x.package !== 'main')) expect(s.path.startsWith(`pages/${s.package}/`)).toBe(true);
+    for (const s of SCREENS.filter((x) => x.package !== 'main'))
+      expect(s.path.startsWith(`pages/${s.package}/`)).toBe(true);
   });
 
   test('registry order starts, turns and ends where the tables do', () => {
@@ -23,10 +24,18 @@ describe('registry', () => {
   test('the four tab screens are the tab bar, and only they are tabs', () => {
     expect(SCREENS.filter((s) => s.tab).map((s) => s.path)).toEqual(TABS.map((t) => t.path));
     expect(TABS.map((t) => t.text)).toEqual(['首页', '我的工厂', '个人订阅', '个人中心']);
-    expect(['pages/home/digitalPlant', 'pages/home/findIndex'].map((p) => findScreen(p)?.title)).toEqual(['数字工厂', '推送']);
+    expect(['pages/home/digitalPlant', 'pages/home/findIndex'].map((p) => findScreen(p)?.title)).toEqual([
+      '数字工厂',
+      '推送',
+    ]);
   });
 
-  const glyph = (name: string, codePoint: number, fontSize: number) => ({ kind: 'glyph', glyph: name, codePoint, fontSize });
+  const glyph = (name: string, codePoint: number, fontSize: number) => ({
+    kind: 'glyph',
+    glyph: name,
+    codePoint,
+    fontSize,
+  });
   const filterBar = {
     search: 'enabled',
     buttons: [{ kind: 'text', text: '筛选', fontSize: 13 }, glyph('shaixuan', 0xe609, 13)],
@@ -34,7 +43,10 @@ describe('registry', () => {
   test.each([
     ['pages/home/policySearch', filterBar],
     ['pages/home/findIndex', filterBar],
-    ['pages/home/search', { search: 'enabled', buttons: [{ kind: 'text', text: '取消', fontSize: 13, width: 35 }] }],
+    [
+      'pages/home/search',
+      { search: 'enabled', buttons: [{ kind: 'text', text: '取消', fontSize: 13, width: 35 }] },
+    ],
     ['pages/home/homePage', { search: 'disabled' }],
     ['pages/home/details', { buttons: [glyph('gengduo', 0xec1c, 30)] }],
     ['pages/home/webviewSurvey', { buttons: [glyph('gengduo', 0xec1c, 30)] }],

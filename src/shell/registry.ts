@@ -41,9 +41,14 @@ const FILTER_BAR: TitleBarOptions = {
     { kind: 'glyph', glyph: 'shaixuan', codePoint: 0xe609, fontSize: 13 },
   ],
 };
-const CANCEL_BAR: TitleBarOptions = { search: 'enabled', buttons: [{ kind: 'text', text: '取消', fontSize: 13, width: 35 }] };
+const CANCEL_BAR: TitleBarOptions = {
+  search: 'enabled',
+  buttons: [{ kind: 'text', text: '取消', fontSize: 13, width: 35 }],
+};
 const DISABLED_SEARCH: TitleBarOptions = { search: 'disabled' };
-const SHARE_BAR: TitleBarOptions = { buttons: [{ kind: 'glyph', glyph: 'gengduo', codePoint: 0xec1c, fontSize: 30 }] };
+const SHARE_BAR: TitleBarOptions = {
+  buttons: [{ kind: 'glyph', glyph: 'gengduo', codePoint: 0xec1c, fontSize: 30 }],
+};
 
 interface Row {
   p: string;

@@ -30,7 +30,12 @@ export interface ScreenContext {
 
 export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen');
 
-export function createScreenContext(path: string, query: ScreenQuery, title: string, visible = ref(true)): ScreenContext {
+export function createScreenContext(
+  path: string,
+  query: ScreenQuery,
+  title: string,
+  visible = ref(true),
+): ScreenContext {
   const handlers = new Map<ScreenSignal, Set<(p: unknown) => void>>();
   return {
     path,

@@ -4,7 +4,10 @@ import { PERSISTED_KEYS, type AppStore } from '.';
 /** Gives every screen the store keys as read-only properties and the set-store-key operation. */
 export function installStoreHelpers(app: App, store: AppStore): void {
   for (const key of PERSISTED_KEYS) {
-    Object.defineProperty(app.config.globalProperties, key, { get: () => store.state[key], enumerable: true });
+    Object.defineProperty(app.config.globalProperties, key, {
+      get: () => store.state[key],
+      enumerable: true,
+    });
   }
   app.config.globalProperties.$setStoreKey = store.setStoreKey;
 }

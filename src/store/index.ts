@@ -30,7 +30,10 @@ export function createAppStore(storage: Storage): AppStore {
   }
   const state = reactive(
     Object.fromEntries(
-      PERSISTED_KEYS.map((k) => [k, life[k] !== undefined && life[k] !== null && life[k] !== '' ? life[k] : '']),
+      PERSISTED_KEYS.map((k) => [
+        k,
+        life[k] !== undefined && life[k] !== null && life[k] !== '' ? life[k] : '',
+      ]),
     ),
   ) as Record<string, unknown>;
 

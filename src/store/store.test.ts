@@ -40,7 +40,11 @@ describe('store', () => {
     // Written behind the store's back: the next write must not lose it.
     fake.store.set('lifeData', { vuex_version: '1.0.0', vuex_version_code: '100' });
     store.setStoreKey('vuex_platform', 'ios');
-    expect(fake.store.get('lifeData')).toEqual({ vuex_version: '1.0.0', vuex_version_code: '100', vuex_platform: 'ios' });
+    expect(fake.store.get('lifeData')).toEqual({
+      vuex_version: '1.0.0',
+      vuex_version_code: '100',
+      vuex_platform: 'ios',
+    });
     expect(store.state.vuex_platform).toBe('ios');
   });
 

@@ -18,7 +18,12 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function tx<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function tx<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = op(db.transaction(store, mode).objectStore(store));
     req.onsuccess = () => resolve(req.result as T);
@@ -35,7 +40,10 @@ export function createProtectedStorage(): ProtectedStorage {
       const d = await db();
       const existing = await tx<CryptoKey | undefined>(d, KEYS, 'readonly', (s) => s.get('main'));
       if (existing) return existing;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await tx(d, KEYS, 'readwrite', (s) => s.put(made, 'main'));
       return made;
     })());
@@ -43,10 +51,16 @@ export function createProtectedStorage(): ProtectedStorage {
   return {
     async get<T>(name: string): Promise<T | undefined> {
       const d = await db();
-      const record = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(d, VALUES, 'readonly', (s) => s.get(name));
+      const record = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(d, VALUES, 'readonly', (s) =>
+        s.get(name),
+      );
       if (!record) return undefined;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource }, await key(), record.data);
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: record.iv as BufferSource },
+          await key(),
+          record.data,
+        );
         return JSON.parse(new TextDecoder().decode(plain)) as T;
       } catch {
         return undefined;
