@@ -31,7 +31,14 @@ test.each([
 
 test.each([
   [false, { isnew: true, url: '' }],
-  [true, { isnew: false, url: expect.stringContaining('/m-api/api/appVersion/package/') }],
+  [
+    true,
+    {
+      isnew: false,
+      url: expect.stringContaining('/m-api/api/appVersion/package/'),
+      signature: expect.any(String),
+    },
+  ],
 ])('open/isnew with offerNewVersion %s', async (offer, data) => {
   s.state.controls.offerNewVersion = offer;
   expect((await s.app.inject({ url: '/m-api/api/appVersion/open/isnew' })).json()).toEqual({

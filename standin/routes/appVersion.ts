@@ -38,13 +38,18 @@ export function register(app: FastifyInstance, { state, keys }: RouteContext): v
     return req.query.offer === 'tampered' ? TAMPERED_PACKAGE : SAMPLE_PACKAGE;
   });
 
-  app.get(`${BASE}/open/isnew`, async (req) =>
-    ok(
-      state.controls.offerNewVersion
-        ? { isnew: false, url: `${origin(req)}${INSTALLER_PATH}` }
-        : { isnew: true, url: '' },
-    ),
-  );
+  app.get(`${BASE}/open/isnew`, async (req) => {
+    if (!state.controls.offerNewVersion) return ok({ isnew: true, url: '' });
+    const signature = sign('sha256', SAMPLE_INSTALLER, {
+      key: keys.signingPrivate,
+      dsaEncoding: 'ieee-p1363',
+    });
+    return ok({
+      isnew: false,
+      url: `${origin(req)}${INSTALLER_PATH}`,
+      signature: signature.toString('base64'),
+    });
+  });
 
   app.get(INSTALLER_PATH, async (_req, reply) => {
     reply.header('content-type', 'application/vnd.android.package-archive');

@@ -1,0 +1,182 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { h } from 'vue';
+import { mountScreen } from '@/shell/mountScreen';
+import { installShell, topPath, type ShellFixture } from '@/shell/testing';
+import { timeWindowRange } from '@/lib/timeWindow';
+
+const api = vi.hoisted(() => ({ getArticle: vi.fn(), getArticleByTags: vi.fn() }));
+const regions = vi.hoisted(() => ({ queryRegions: vi.fn() }));
+const subscriptions = vi.hoisted(() => ({ getTagsQueryAll: vi.fn() }));
+vi.mock('@/services/accountArticleApi', () => ({ accountArticleApi: api }));
+vi.mock('@/services/regionPlatformApi', () => ({ regionPlatformApi: regions }));
+vi.mock('@/services/subscriptionApi', () => ({ subscriptionApi: subscriptions }));
+
+import ArticleList from './ArticleList.vue';
+import { listScreen } from './listScreens';
+
+let shell: ShellFixture;
+const page = (...titles: string[]) => ({
+  code: '00000',
+  data: { content: titles.map((title, i) => ({ id: i + 1, title })) },
+});
+const sent = (fn = api.getArticle) => fn.mock.calls.map((c) => JSON.parse(JSON.stringify(c[1])));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  shell = installShell();
+  api.getArticle.mockResolvedValue(page('a', 'b'));
+  regions.queryRegions.mockResolvedValue({ code: '00000', data: [{ name: '北京市' }, { name: '浙江省' }] });
+  subscriptions.getTagsQueryAll.mockResolvedValue({ code: '00000', data: [{ id: 1, name: '财税支持' }] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+async function open(path: string, query: Record<string, string> = {}) {
+  const screen = listScreen(path);
+  const mounted = mountScreen({ render: () => h(ArticleList, { screen }) }, path, query);
+  await flushPromises();
+  return mounted;
+}
+
+test('a region filter reload copies the bar choice, keeps the topic tags and reaches the chips', async () => {
+  const { wrapper } = await open('pages/home/tagsCwzc');
+  expect(regions.queryRegions).toHaveBeenCalledWith(expect.anything(), { levelId: 1 });
+  const bar = wrapper.findComponent({ name: 'SearchRegion' });
+  expect(bar.props('regionList')).toEqual([
+    { name: '北京市', isChecked: false },
+    { name: '浙江省', isChecked: false },
+  ]);
+  bar.vm.$emit('msg-from-serch', {
+    title: '补贴',
+    timeType: -1,
+    tagNames: [],
+    publishUnit2: '浙江省',
+    publishUnitFilter: null,
+    page: 0,
+  });
+  await flushPromises();
+  expect(sent().at(-1)).toEqual({
+    title: '补贴',
+    tags: '财税支持',
+    type: '',
+    policyType: '',
+    page: 0,
+    size: 9,
+    publishUnit2: '浙江省',
+    publishUnitFilter: null,
+  });
+});
+
+test('the full filter sets subjects and the publication window; no time chip sends null', async () => {
+  const { wrapper } = await open('pages/index/TZGG');
+  const bar = wrapper.findComponent({ name: 'Search' });
+  expect(bar.props('tagsList')).toEqual([{ id: 1, name: '财税支持', isChecked: false }]);
+  bar.vm.$emit('msg-from-serch', {
+    title: '',
+    timeType: 1,
+    tagNames: ['财税支持'],
+    publishUnit2: null,
+    publishUnitFilter: null,
+  });
+  await flushPromises();
+  expect(sent().at(-1)).toMatchObject({
+    type: 2,
+    policyType: 0,
+    subject: ['财税支持'],
+    pushTime: timeWindowRange(1),
+    page: 0,
+  });
+  bar.vm.$emit('msg-from-serch', {
+    title: '',
+    timeType: -1,
+    tagNames: [],
+    publishUnit2: null,
+    publishUnitFilter: null,
+  });
+  await flushPromises();
+  expect(sent().at(-1)).toMatchObject({ pushTime: null, subject: [] });
+});
+
+test('the activity filter applies only the keyword and the creation window', async () => {
+  const { wrapper } = await open('pages/home/activityIndex');
+  wrapper.findComponent({ name: 'Search' }).vm.$emit('msg-from-serch', {
+    title: 'x',
+    timeType: -1,
+    tagNames: ['财税支持'],
+    publishUnit2: '北京市',
+    publishUnitFilter: 1005,
+  });
+  await flushPromises();
+  expect(sent().at(-1)).toEqual({ title: 'x', tags: '活动列表', page: 0, size: 9, createTime: [] });
+});
+
+test('a tag-list reply without data shows "暂无数据"', async () => {
+  api.getArticleByTags.mockResolvedValue({ code: '00000', data: null });
+  const { wrapper } = await open('pages/home/tagsQt');
+  expect(sent(api.getArticleByTags)[0]).toMatchObject({ tagsList: ['双碳案例', '5G案例', '其他'] });
+  expect(wrapper.text()).toContain('暂无数据');
+});
+
+test('the search screen sends nothing while typing, clears on an empty text and searches on confirm', async () => {
+  const { wrapper, ctx } = await open('pages/home/search');
+  expect(api.getArticle).not.toHaveBeenCalled();
+  expect(wrapper.text()).toContain('暂无数据');
+  ctx.emit('titleSearchInput', 'abc');
+  await flushPromises();
+  expect(api.getArticle).not.toHaveBeenCalled();
+  ctx.emit('titleSearchConfirm', 'abc');
+  await flushPromises();
+  expect(sent()).toEqual([
+    {
+      title: 'abc',
+      tags: '',
+      page: 0,
+      size: 9,
+      subject: [],
+      publishUnitFilter: '',
+      publishUnit2: '',
+      type: '',
+      policyType: 0,
+    },
+  ]);
+  expect(wrapper.findAll('.article-item')).toHaveLength(2);
+  ctx.emit('titleSearchInput', '');
+  await flushPromises();
+  expect(wrapper.findAll('.article-item')).toHaveLength(0);
+  ctx.emit('titleSearchConfirm', '');
+  await flushPromises();
+  expect(sent().at(-1)).toMatchObject({ title: 'abc' });
+  ctx.emit('titleButtonTap', 0);
+  expect(topPath(shell.nav)).not.toBe('pages/home/search');
+});
+
+test('zxgg: the box text replaces the column title on confirm and keeps the other fields', async () => {
+  const { wrapper, ctx } = await open('pages/home/zxgg', {
+    exclusionType: '6',
+    pageTitle: '最新资讯',
+    policyTypeNullFlag: 'true',
+  });
+  expect(ctx.title.value).toBe('最新资讯');
+  const box = wrapper.get('input[placeholder="请输入搜索关键字"]');
+  await box.setValue('补贴');
+  expect(api.getArticle).toHaveBeenCalledTimes(1);
+  await box.trigger('keypress', { keyCode: 13 });
+  await flushPromises();
+  expect(sent().at(-1)).toEqual({ title: '补贴', page: 0, size: 9, exclusionType: '6', policyType: null });
+});
+
+test('a tapped article opens its details; the loading indicator shows until the first page arrives', async () => {
+  let answer: (v: unknown) => void = () => undefined;
+  api.getArticle.mockReturnValueOnce(new Promise((r) => (answer = r)));
+  const { wrapper } = await open('pages/home/tagsCy');
+  expect(wrapper.find('[role=status]').exists()).toBe(true);
+  expect(wrapper.text()).not.toContain('暂无数据');
+  answer(page('政策一'));
+  await flushPromises();
+  await wrapper.get('.article-item').trigger('click');
+  expect(topPath(shell.nav)).toBe('pages/home/details');
+  expect(shell.nav.top()?.query).toEqual({ id: '1' });
+});

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { describe, expect, test } from 'vitest';
+import hostile from './fixtures/hostileArticle.html?raw';
+import { linkTarget, sanitizeHtml } from './sanitize';
+
+describe('sanitizeHtml', () => {
+  const clean = sanitizeHtml(hostile);
+  const doc = new DOMParser().parseFromString(`<body>${clean}</body>`, 'text/html');
+
+  test('no script, handler or script address survives', () => {
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
+    expect(clean).not.toMatch(/onerror|onclick|onbegin|javascript:|alert\(document/i);
+    for (const el of doc.querySelectorAll('*'))
+      for (const attr of el.getAttributeNames()) expect(attr.startsWith('on')).toBe(false);
+  });
+
+  test.each(['style', 'form', 'input', 'button', 'iframe'])('no <%s> survives', (tag) => {
+    expect(doc.querySelectorAll(tag)).toHaveLength(0);
+  });
+
+  test('text, tables, pictures and plain links stay', () => {
+    expect(doc.querySelector('h2')?.textContent).toBe('关于开展中小企业政策宣传的通知');
+    expect(doc.querySelector('td')?.textContent).toBe('技术改造');
+    expect(doc.querySelector('img[alt="示意图"]')?.getAttribute('src')).toBe(
+      'https://img.example.cn/figure.png',
+    );
+    const link = [...doc.querySelectorAll('a')].find((a) => a.textContent === '政策原文');
+    expect(link?.getAttribute('href')).toBe('https://www.gov.cn/zhengce/');
+    expect(link?.hasAttribute('target')).toBe(false);
+  });
+
+  test.each([null, undefined, 42, {}, ''])('%j gives an empty body', (value) => {
+    expect(sanitizeHtml(value)).toBe('');
+  });
+});
+
+test('linkTarget finds the link around the tapped element, and nothing outside links', () => {
+  const box = document.createElement('div');
+  box.innerHTML = '<a href="https://a.example/x"><b>go</b></a><p>text</p>';
+  const tap = (el: Element) => {
+    const e = new MouseEvent('click', { bubbles: true });
+    Object.defineProperty(e, 'target', { value: el });
+    return linkTarget(e);
+  };
+  expect(tap(box.querySelector('b')!)).toBe('https://a.example/x');
+  expect(tap(box.querySelector('p')!)).toBeUndefined();
+});
