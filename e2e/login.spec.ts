@@ -1,33 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topScreen, type Control } from './fixtures';
-
-const USER = { phone: '13800000001', password: 'Test1234' };
-
-/** Types the captcha the stand-in drew last, once the screen shows one. */
-async function typeCaptcha(page: Page, control: Control) {
-  const screen = topScreen(page);
-  const img = screen.getByRole('button', { name: '图形验证码' }).first();
-  await expect(img).toHaveAttribute('src', /^data:/);
-  // Ask for a fresh one, so that the stand-in's last captcha is this screen's.
-  const before = await img.getAttribute('src');
-  await img.click();
-  await expect(img).not.toHaveAttribute('src', before ?? '');
-  const { captchaText } = await control.last();
-  await screen
-    .getByPlaceholder('请输入图形验证码')
-    .locator('visible=true')
-    .fill(captchaText ?? '');
-}
-
-async function logIn(page: Page, control: Control, phone: string, password: string, remember = false) {
-  const screen = topScreen(page);
-  await screen.getByPlaceholder('请输入手机号').locator('visible=true').fill(phone);
-  await screen.getByPlaceholder('请输入密码').fill(password);
-  await typeCaptcha(page, control);
-  if (remember) await screen.getByText('记住密码').click();
-  await screen.getByLabel('同意条款').click();
-  await screen.getByRole('button', { name: '登录', exact: true }).click();
-}
+import { expect, logIn, test, topScreen, typeCaptcha, USER } from './fixtures';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 

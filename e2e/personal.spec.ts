@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topScreen, type Control } from './fixtures';
+import { expect, logIn, test, topScreen, typeCaptcha, USER, type Control } from './fixtures';
 
-const USER = { phone: '13800000001', password: 'Test1234' };
 const SHOTS = process.env.PERSONAL_SHOTS;
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
@@ -10,25 +9,10 @@ const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-async function typeCaptcha(page: Page, control: Control) {
-  const screen = topScreen(page);
-  await expect(screen.getByRole('button', { name: '图形验证码' }).first()).toHaveAttribute('src', /^data:/);
-  const { captchaText } = await control.last();
-  await screen
-    .getByPlaceholder('请输入图形验证码')
-    .locator('visible=true')
-    .fill(captchaText ?? '');
-}
-
 /** Logs in through the login screen and opens the personal-centre tab. */
 async function logInToMyTab(page: Page, control: Control) {
   await page.goto('/h5/pages/index/login');
-  const screen = topScreen(page);
-  await screen.getByPlaceholder('请输入手机号').locator('visible=true').fill(USER.phone);
-  await screen.getByPlaceholder('请输入密码').fill(USER.password);
-  await typeCaptcha(page, control);
-  await screen.getByLabel('同意条款').click();
-  await screen.getByRole('button', { name: '登录', exact: true }).click();
+  await logIn(page, control, USER.phone, USER.password);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '个人中心' }).click();
   await expect(topScreen(page).getByText(USER.phone)).toBeVisible();

@@ -1,0 +1,40 @@
+import { beforeEach, expect, test, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { setPlatform } from '@/platform';
+import { EncryptError } from '@/services/rsaCipher';
+import { encryptOrToast } from './encryptOrToast';
+
+const encrypt = vi.hoisted(() => vi.fn());
+vi.mock('@/services/rsaCipher', async (original) => ({
+  ...(await original<typeof import('@/services/rsaCipher')>()),
+  rsaCipher: { encrypt },
+}));
+
+let fake: FakePlatform;
+beforeEach(() => {
+  encrypt.mockReset();
+  fake = createFakePlatform();
+  setPlatform(fake);
+});
+
+test('every password comes back encrypted under its own name, with no toast', () => {
+  encrypt.mockImplementation((t: string) => `enc(${t})`);
+  expect(encryptOrToast({ oldPassword: 'Old12345', newPassword: 'New12345' })).toEqual({
+    oldPassword: 'enc(Old12345)',
+    newPassword: 'enc(New12345)',
+  });
+  expect(fake.toasts).toEqual([]);
+});
+
+test('a failure on any of them gives nothing to send and one toast', () => {
+  encrypt
+    .mockImplementationOnce((t: string) => `enc(${t})`)
+    .mockImplementationOnce(() => {
+      throw new EncryptError('key', 'no public key is configured');
+    });
+  expect(
+    encryptOrToast({ oldPassword: 'Old12345', newPassword: 'New12345', confirmPassword: 'x' }),
+  ).toBeUndefined();
+  expect(fake.toasts.map((t) => t.text)).toEqual(['密码加密失败，请稍后重试']);
+  expect(encrypt).toHaveBeenCalledTimes(2);
+});
