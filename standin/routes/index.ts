@@ -5,6 +5,7 @@ import * as appVersion from './appVersion';
 import * as probe from './probe';
 import * as account from './account';
 import * as articles from './articles';
+import * as policyZones from './policyZones';
 import * as collection from './collection';
 import * as cloud from './cloud';
 import * as credit from './credit';
@@ -32,6 +33,7 @@ const modules: RouteModule[] = [
   appVersion,
   account,
   articles,
+  policyZones,
   collection,
   subscription,
   home,

@@ -8,6 +8,8 @@ import { timeWindowRange } from '@/lib/timeWindow';
 const api = vi.hoisted(() => ({ getArticle: vi.fn(), getArticleByTags: vi.fn() }));
 const regions = vi.hoisted(() => ({ queryRegions: vi.fn() }));
 const subscriptions = vi.hoisted(() => ({ getTagsQueryAll: vi.fn() }));
+const bidding = vi.hoisted(() => ({ zhaocai: vi.fn() }));
+vi.mock('@/services/biddingApi', () => ({ biddingApi: bidding }));
 vi.mock('@/services/accountArticleApi', () => ({ accountArticleApi: api }));
 vi.mock('@/services/regionPlatformApi', () => ({ regionPlatformApi: regions }));
 vi.mock('@/services/subscriptionApi', () => ({ subscriptionApi: subscriptions }));
@@ -179,4 +181,135 @@ test('a tapped article opens its details; the loading indicator shows until the 
   await wrapper.get('.article-item').trigger('click');
   expect(topPath(shell.nav)).toBe('pages/home/details');
   expect(shell.nav.top()?.query).toEqual({ id: '1' });
+});
+
+const regionParam = (title: string, publishUnit2: string | null) => ({
+  title,
+  timeType: -1,
+  tagNames: [],
+  publishUnit2,
+  publishUnitFilter: null,
+  page: 0,
+});
+
+test('after a region reload the bottom asks page 1 of the filtered query; a burst of reaches asks once', async () => {
+  vi.useFakeTimers();
+  const { wrapper, ctx } = await open('pages/home/tagsRzcj');
+  wrapper.findComponent({ name: 'SearchRegion' }).vm.$emit('msg-from-serch', regionParam('', '北京市'));
+  await flushPromises();
+  for (let i = 0; i < 3; i++) {
+    ctx.emit('reachBottom');
+    await vi.advanceTimersByTimeAsync(400);
+  }
+  expect(api.getArticle).toHaveBeenCalledTimes(2);
+  await vi.advanceTimersByTimeAsync(600);
+  expect(sent()).toHaveLength(3);
+  expect(sent().at(-1)).toMatchObject({ tags: '财政金融', publishUnit2: '北京市', page: 1 });
+  expect(wrapper.findAll('.article-item')).toHaveLength(4);
+});
+
+test('a tag-list load more appends nothing for null data; a filter reload with null data empties the list', async () => {
+  vi.useFakeTimers();
+  api.getArticleByTags.mockResolvedValueOnce({ code: '00000', data: [{ id: 1, title: 'a' }] });
+  api.getArticleByTags.mockResolvedValue({ code: '00000', data: null });
+  const { wrapper, ctx } = await open('pages/home/tagsSckt');
+  ctx.emit('reachBottom');
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(sent(api.getArticleByTags).at(-1)).toMatchObject({ tagsList: ['涉外', '产业'], page: 1 });
+  expect(wrapper.findAll('.article-item')).toHaveLength(1);
+  wrapper.findComponent({ name: 'SearchRegion' }).vm.$emit('msg-from-serch', regionParam('无', null));
+  await flushPromises();
+  expect(wrapper.text()).toContain('暂无数据');
+});
+
+test('the keyword topic sends the typed text with its fixed type; clearing reloads without keyword', async () => {
+  const { wrapper } = await open('pages/home/tagsGdzf');
+  const box = wrapper.get('input[placeholder="请输入搜索关键字"]');
+  await box.setValue('园区');
+  await box.trigger('keypress', { keyCode: 13 });
+  await flushPromises();
+  expect(sent().at(-1)).toEqual({
+    title: '园区',
+    tags: '地方动态',
+    type: 7,
+    policyType: 7,
+    page: 0,
+    size: 9,
+  });
+  await box.trigger('focus');
+  await wrapper.get('.van-field__clear').trigger('touchstart');
+  await flushPromises();
+  expect(sent().at(-1)).toMatchObject({ title: '', tags: '地方动态', page: 0 });
+});
+
+test("category tabs: a change asks the tab's server tag anew and drops the keyword", async () => {
+  api.getArticle.mockResolvedValue({
+    code: '00000',
+    data: {
+      content: [
+        { id: 1, title: '有日期', publishTime: '2026-05-06 08:00:00' },
+        { id: 2, title: '无日期' },
+      ],
+    },
+  });
+  const { wrapper } = await open('pages/index/specialTwo');
+  expect(sent()[0]).toEqual({ title: '', tags: '财税支持', page: 0, size: 9 });
+  const items = wrapper.findAll('.article-item');
+  expect(items[0].text()).toContain('2026-05-06');
+  expect(items[1].text()).toBe('无日期');
+  const box = wrapper.get('input[placeholder="请输入搜索关键字"]');
+  await box.setValue('补贴');
+  const tabs = wrapper.findAll('[role=tab]');
+  expect(tabs.map((t) => t.text())).toHaveLength(10);
+  await tabs[3].trigger('click');
+  await flushPromises();
+  expect(sent().at(-1)).toEqual({ title: '', tags: '服务体系', page: 0, size: 9 });
+  expect((box.element as HTMLInputElement).value).toBe('');
+  expect(wrapper.findAll('[role=tab]')[3].attributes('aria-selected')).toBe('true');
+  await tabs[1].trigger('click');
+  await flushPromises();
+  expect(sent().at(-1)).toEqual({ title: '', tags: '财政金融', page: 0, size: 9 });
+});
+
+test('category tabs: a refused tab change marks the new tab and keeps the old articles', async () => {
+  const { wrapper } = await open('pages/index/specialTwo');
+  api.getArticle.mockRejectedValueOnce(new Error('refused'));
+  await wrapper.findAll('[role=tab]')[2].trigger('click');
+  await flushPromises();
+  expect(wrapper.findAll('[role=tab]')[2].attributes('aria-selected')).toBe('true');
+  expect(wrapper.findAll('.article-item')).toHaveLength(2);
+});
+
+test('bidding: null keyword first, "" after a clear; rows show the purchaser and open the bidding details', async () => {
+  bidding.zhaocai.mockResolvedValue({
+    code: '00000',
+    data: {
+      content: [
+        { id: 5001, title: '采购项目', caigouren: '数据局', publishTime: '2026-12-22 09:00:00' },
+        { id: 5002, title: '无日期项目', caigouren: '园区' },
+      ],
+    },
+  });
+  const { wrapper } = await open('pages/index/ZBXX');
+  expect(sent(bidding.zhaocai)[0]).toEqual({
+    title: null,
+    caigourenType: null,
+    caigourenRegion: null,
+    caigouwuBudget: null,
+    publishTime: null,
+    page: 0,
+    size: 9,
+  });
+  const rows = wrapper.findAll('.bidding-item');
+  expect(rows[0].text()).toBe('采购项目数据局2026-12-22');
+  expect(rows[1].find('.bidding-item__date').exists()).toBe(false);
+  const box = wrapper.get('input[placeholder="请输入搜索关键字"]');
+  await box.setValue('x');
+  await box.trigger('focus');
+  await wrapper.get('.van-field__clear').trigger('touchstart');
+  await flushPromises();
+  expect(sent(bidding.zhaocai).at(-1)).toMatchObject({ title: '', page: 0, caigourenType: null });
+  await rows[1].trigger('click');
+  expect(topPath(shell.nav)).toBe('pages/home/ZBXXdetails');
+  expect(shell.nav.top()?.query).toEqual({ id: '5002' });
 });

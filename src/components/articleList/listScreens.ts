@@ -4,6 +4,7 @@ import type { ArticleQuery } from '@/services/types';
 import type { ScreenQuery } from '@/shell/url';
 import type { ItemKind } from '@/components/articleItems/types';
 import type { PagedQuery } from '@/composables/usePaging';
+import { CATEGORY_TABS, serverTagOf, topicScreenQuery } from '@/lib/policyTopicTags';
 
 /**
  * keyword: a box over the list whose text is the query's `title`.
@@ -13,16 +14,27 @@ import type { PagedQuery } from '@/composables/usePaging';
  */
 export type FilterKind = 'keyword' | 'region' | 'full' | 'titleSearch';
 
-export type ListQuery = ArticleQuery & PagedQuery;
+/** `title` is null only where a list starts without a keyword at all (the bidding list). */
+export type ListQuery = Omit<ArticleQuery, 'title'> & { title?: string | null } & PagedQuery;
+
+/** What a row shows: an article item kind, or a bidding notice. */
+export type RowKind = ItemKind | 'bidding';
+
+export interface ListTabs {
+  /** The tab strip's records. */
+  list: readonly { name: string }[];
+  /** The query a tab starts from, built anew on every change. */
+  query: (index: number) => ListQuery;
+}
 
 export interface ListScreen {
   path: string;
   /** The first query: fixed fields, `title` "", `page` 0 and the page size. */
   query: () => ListQuery;
-  /** `tags` asks `getArticleByTags` (a bare list, null for none). */
-  source: 'article' | 'tags';
+  /** `tags` asks `getArticleByTags` (a bare list, null for none); `bidding` asks `zhaocai`. */
+  source: 'article' | 'tags' | 'bidding';
   filter: FilterKind;
-  item: ItemKind;
+  item: RowKind;
   /** False: nothing is asked for until the first search. */
   loadOnOpen: boolean;
   /** The keyword box keeps its own text, copied into `title` only on confirm or clear. */
@@ -35,22 +47,20 @@ export interface ListScreen {
   backButton?: boolean;
   /** The date the item shows. */
   dateField?: 'pushTime' | 'publishTime' | 'createTime';
+  /** A tab strip under the keyword box; a change starts that tab's query. */
+  tabs?: ListTabs;
+  /** The screen a tapped row opens with its `id` (the article details unless set). */
+  opens?: string;
 }
 
-const topic = (tags: string, type: number | string = '', policyType: number | string = ''): ListQuery => ({
-  title: '',
-  tags,
-  type,
-  policyType,
-  page: 0,
-  size: 9,
-});
+const topic =
+  (path: string): (() => ListQuery) =>
+  () =>
+    topicScreenQuery(path);
 
-const tagList = (tagsList: string[]): ListQuery => ({
+const categoryTab = (index: number): ListQuery => ({
   title: '',
-  tagsList,
-  type: '',
-  policyType: '',
+  tags: serverTagOf(CATEGORY_TABS[index]?.name ?? '') ?? '',
   page: 0,
   size: 9,
 });
@@ -94,28 +104,53 @@ const row = (r: Omit<ListScreen, 'source' | 'loadOnOpen'> & Partial<ListScreen>)
 
 export const LIST_SCREENS: readonly ListScreen[] = [
   // topic screens with the region filter
-  row({ path: 'pages/home/tagsCwzc', query: () => topic('财税支持'), filter: 'region', item: 'subject' }),
-  row({ path: 'pages/home/tagsRzcj', query: () => topic('财政金融'), filter: 'region', item: 'subject' }),
-  row({ path: 'pages/home/tagsQybh', query: () => topic('知识产权'), filter: 'region', item: 'subject' }),
-  row({ path: 'pages/home/tagsCyjy', query: () => topic('创业就业'), filter: 'region', item: 'subject' }),
-  row({ path: 'pages/home/tagsCxkj', query: () => topic('创新科技'), filter: 'region', item: 'subject' }),
+  row({
+    path: 'pages/home/tagsCwzc',
+    query: topic('pages/home/tagsCwzc'),
+    filter: 'region',
+    item: 'subject',
+  }),
+  row({
+    path: 'pages/home/tagsRzcj',
+    query: topic('pages/home/tagsRzcj'),
+    filter: 'region',
+    item: 'subject',
+  }),
+  row({
+    path: 'pages/home/tagsQybh',
+    query: topic('pages/home/tagsQybh'),
+    filter: 'region',
+    item: 'subject',
+  }),
+  row({
+    path: 'pages/home/tagsCyjy',
+    query: topic('pages/home/tagsCyjy'),
+    filter: 'region',
+    item: 'subject',
+  }),
+  row({
+    path: 'pages/home/tagsCxkj',
+    query: topic('pages/home/tagsCxkj'),
+    filter: 'region',
+    item: 'subject',
+  }),
   row({
     path: 'pages/home/tagsFwcs',
-    query: () => tagList(['服务体系', '人力资源与社会保障']),
+    query: topic('pages/home/tagsFwcs'),
     source: 'tags',
     filter: 'region',
     item: 'subject',
   }),
   row({
     path: 'pages/home/tagsSckt',
-    query: () => tagList(['涉外', '产业']),
+    query: topic('pages/home/tagsSckt'),
     source: 'tags',
     filter: 'region',
     item: 'subject',
   }),
   row({
     path: 'pages/home/tagsQt',
-    query: () => tagList(['双碳案例', '5G案例', '其他']),
+    query: topic('pages/home/tagsQt'),
     source: 'tags',
     filter: 'region',
     item: 'subject',
@@ -150,17 +185,26 @@ export const LIST_SCREENS: readonly ListScreen[] = [
   // keyword topic screens
   row({
     path: 'pages/home/tagsGdzf',
-    query: () => topic('地方动态', 7, 7),
+    query: topic('pages/home/tagsGdzf'),
     filter: 'keyword',
     item: 'thumbnail',
   }),
-  row({ path: 'pages/home/tagsCy', query: () => topic('产业'), filter: 'keyword', item: 'thumbnail' }),
-  row({ path: 'pages/home/tagsSw', query: () => topic('涉外'), filter: 'keyword', item: 'thumbnail' }),
+  row({ path: 'pages/home/tagsCy', query: topic('pages/home/tagsCy'), filter: 'keyword', item: 'thumbnail' }),
+  row({ path: 'pages/home/tagsSw', query: topic('pages/home/tagsSw'), filter: 'keyword', item: 'thumbnail' }),
   row({
     path: 'pages/home/tagsRlzyshbz',
-    query: () => topic('人力资源与社会保障'),
+    query: topic('pages/home/tagsRlzyshbz'),
     filter: 'keyword',
     item: 'thumbnail',
+  }),
+  // category tabs
+  row({
+    path: 'pages/index/specialTwo',
+    query: () => categoryTab(0),
+    filter: 'keyword',
+    item: 'titleDate',
+    dateField: 'publishTime',
+    tabs: { list: CATEGORY_TABS, query: categoryTab },
   }),
   row({
     path: 'pages/home/special',
@@ -225,6 +269,23 @@ export const LIST_SCREENS: readonly ListScreen[] = [
     filter: 'full',
     item: 'thumbnail',
     window: { field: 'pushTime' },
+  }),
+  // bidding notices
+  row({
+    path: 'pages/index/ZBXX',
+    query: () => ({
+      title: null,
+      caigourenType: null,
+      caigourenRegion: null,
+      caigouwuBudget: null,
+      publishTime: null,
+      page: 0,
+      size: 9,
+    }),
+    source: 'bidding',
+    filter: 'keyword',
+    item: 'bidding',
+    opens: 'pages/home/ZBXXdetails',
   }),
 ];
 
