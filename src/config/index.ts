@@ -19,10 +19,20 @@ export interface AppConfig {
   appStoreId: string;
   appStoreLookupHost: string;
   /** Identifiers of the credit-data envelope. */
-  credit: { bankId: string; appId: string; source: string };
+  credit: {
+    bankId: string;
+    appId: string;
+    source: string;
+    /** The fixed addresses stated in the intelligence and the risk envelopes. */
+    intelligenceIp?: string;
+    riskIp?: string;
+  };
   /** Pictures of the operator (maintenance picture, share picture, share items ...). */
   pictures: Record<string, string>;
-  /** Fixed outside addresses opened in the web view. */
+  /**
+   * Fixed outside addresses opened in the web view; the outside-sites screen reads
+   * scaleSelfTest, smeBureau, taxService, metrologyPlatform and smeFund.
+   */
   outsideAddresses: Record<string, string>;
   /** Addresses of the icon font files at the icon-font service. */
   iconFont: { woff2: string; woff: string; ttf: string };
