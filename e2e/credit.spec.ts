@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, logIn, test, topScreen, USER, type Control } from './fixtures';
+
+const LANDING = '/h5/pages/creditEnquiry/creditEnquiry';
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+const onScreen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`).last();
+
+async function loggedIn(page: Page, control: Control) {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+async function searchFor(page: Page, text: string) {
+  await page.goto(LANDING);
+  await topScreen(page).getByRole('button', { name: '请输入企业名称、人名等' }).click();
+  await expect(onScreen(page, 'pages/creditEnquiry/searchCredit')).toBeVisible();
+  const box = topScreen(page).getByPlaceholder('请输入企业名称、人名等');
+  await box.fill(text);
+  await box.press('Enter');
+  await expect(onScreen(page, 'pages/creditEnquiry/queryResult')).toBeVisible();
+}
+
+test('the landing asks a logged-out user to log in and comes back after the login', async ({
+  page,
+  control,
+}) => {
+  await page.goto(LANDING);
+  await expect(toast(page, '请先登录')).toBeVisible();
+  await expect(onScreen(page, 'pages/index/login')).toBeVisible();
+  expect(page.url()).toContain('type=to');
+  expect(decodeURIComponent(page.url())).toContain('url=pages/creditEnquiry/creditEnquiry');
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(toast(page, '登录成功！')).toBeVisible();
+  await expect(onScreen(page, 'pages/creditEnquiry/creditEnquiry')).toBeVisible();
+  await expect(onScreen(page, 'pages/index/login')).toHaveCount(0);
+  await expect(topScreen(page).getByText('为客户提供企业信用查询服务')).toBeVisible();
+});
+
+test('search an enterprise, open its hub, a record list and a record', async ({ page, control }) => {
+  await loggedIn(page, control);
+  await searchFor(page, ' 杭州 岚禾智能\u3000');
+  const results = topScreen(page);
+  await expect(results.getByText('搜索到1个结果')).toBeVisible();
+  await expect(results.getByText('在营', { exact: true })).toBeVisible();
+  const history = await page.evaluate(() => JSON.parse(localStorage.getItem('oldKeywordList') ?? 'null'));
+  expect(history).toEqual([{ tag: '杭州岚禾智能' }]);
+
+  await results.getByRole('button', { name: /杭州岚禾智能科技有限公司/ }).click();
+  const hub = onScreen(page, 'pages/creditEnquiry/enterpriseDetails');
+  await expect(hub.getByText('股东2')).toBeVisible();
+  await expect(hub.getByText('主要人员3')).toBeVisible();
+  await hub.getByRole('button', { name: '曾用名' }).click();
+  await expect(hub.getByText('杭州岚禾电子有限公司')).toBeVisible();
+
+  await hub.getByRole('button', { name: '股东信息' }).click();
+  const list = onScreen(page, 'pages/creditEnquiry/shareholder');
+  await expect(list.getByText('共有2个股东')).toBeVisible();
+  await list.getByRole('button', { name: /杭州禾创投资合伙企业/ }).click();
+  const details = onScreen(page, 'pages/creditEnquiry/shareholderDetails');
+  await expect(details.locator('[data-label="股东类型"]')).toContainText('合伙企业');
+  await expect(details.locator('[data-label="出资方式"]')).toContainText('货币');
+
+  // Back on the hub, another tab's tile.
+  await page.goBack();
+  await page.goBack();
+  await hub.getByRole('tab', { name: '红名单' }).click();
+  const grid = hub.getByRole('region', { name: '企业情报' }).locator('.hub__tile');
+  await expect(grid).toHaveText(['环保诚信企业', 'A级纳税人', '海关高级认证']);
+});
+
+test('a risk list keeps the cases in force and opens their details', async ({ page, control }) => {
+  await loggedIn(page, control);
+  await searchFor(page, '苏州云织');
+  await topScreen(page)
+    .getByRole('button', { name: /苏州云织精密机械有限公司/ })
+    .click();
+  const hub = onScreen(page, 'pages/creditEnquiry/enterpriseDetails');
+  await hub.getByRole('button', { name: '执行信息' }).click();
+  const list = onScreen(page, 'pages/creditEnquiry/zhixingxinxi');
+  await expect(list.getByText('搜索到1条执行信息')).toBeVisible();
+  await expect(list.locator('.credit-row')).toHaveCount(1);
+  await expect(list.getByText('2026-04-08')).toBeVisible();
+  await list.locator('.credit-row').click();
+  const details = onScreen(page, 'pages/creditEnquiry/zhixingxinxiDetails');
+  await expect(details.getByText('未结案')).toBeVisible();
+  await expect(details.locator('[data-label="申请执行人"]')).toContainText('苏州某钢材贸易有限公司');
+  await expect(details.locator('[data-label="立案时间"]')).toContainText('2026-04-08');
+});
+
+test('terminated cases show the totals of the cases in force', async ({ page, control }) => {
+  await loggedIn(page, control);
+  await searchFor(page, '苏州云织');
+  await topScreen(page)
+    .getByRole('button', { name: /苏州云织精密机械有限公司/ })
+    .click();
+  await onScreen(page, 'pages/creditEnquiry/enterpriseDetails')
+    .getByRole('button', { name: '终本案件' })
+    .click();
+  const screen = onScreen(page, 'pages/creditEnquiry/zbaj');
+  await expect(screen.getByText('搜索到1条执行信息')).toBeVisible();
+  await expect(screen.locator('.zbaj__total')).toHaveText(['9.6', '4.1']);
+});
+
+test('an unreadable credit answer leaves the results as they were', async ({ page, control }) => {
+  await loggedIn(page, control);
+  await control.fail('/m-api/api/bank/queryIntelligence', {
+    status: 200,
+    body: { code: '00000', data: { data: '<html>' } },
+  });
+  await searchFor(page, '杭州岚禾');
+  await expect(topScreen(page).getByText('搜索到0个结果')).toBeVisible();
+  await expect(topScreen(page).locator('.credit-row')).toHaveCount(0);
+});
