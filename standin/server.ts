@@ -57,6 +57,8 @@ export function appConfigFor(origin: string, keys: Keys): Record<string, unknown
       metrologyPlatform: 'https://metrology.example.org.cn/',
       smeFund: 'https://sme-fund.example.com.cn/news/list.html',
       bankMobileSite: 'https://m.bank.example.cn',
+      jiangfangStore: 'https://store.example.com.cn/m/',
+      qiyunMiniProgram: 'gh_standinqiyun1',
       bankMiniProgramId: 'gh_standinbank01',
       bankTaxLoanCode: 'SWD0001',
       bankMortgageLoanCode: 'EDKD0001',

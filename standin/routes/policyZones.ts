@@ -1,4 +1,4 @@
-// Articles of the specialised-SME policy zone, added to the article seed.
+// Articles of the specialised-SME policy zone and the transformation case lists, added to the article seed.
 import type { FastifyInstance } from 'fastify';
 import type { StandinState } from '../state';
 import { loadSeed } from '../lib';
