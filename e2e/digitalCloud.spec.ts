@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { expect, logIn, test, topScreen, USER, type Control } from './fixtures';
+
+const SHOTS = process.env.DIGITAL_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+
+async function logInFirst(page: Page, control: Control) {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+test('the home tab opens the classroom and the cloud hub', async ({ page, control: _control }) => {
+  await page.goto('/h5/');
+  await topScreen(page).getByRole('button', { name: '数字课堂' }).click();
+  await expect(page).toHaveURL(/pages\/home\/digitalClassroom$/);
+  await expect(topScreen(page).locator('.classroom__card').first()).toBeVisible();
+  await page.goBack();
+  await topScreen(page).getByRole('button', { name: '小企上云' }).click();
+  await expect(page).toHaveURL(/pages\/home\/rvoCloud$/);
+  await expect(topScreen(page).getByText('最新公告')).toBeVisible();
+});
+
+test('a video opens, asks to log in to collect, then is collected and commented', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/h5/pages/home/digitalClassroom');
+  const classroom = topScreen(page);
+  await classroom.getByRole('button', { name: '制造业' }).click();
+  const title = '工业互联网平台选型指南';
+  await expect(classroom.locator('.classroom__card')).toHaveCount(5);
+  await classroom.locator('.classroom__card', { hasText: title }).click();
+  await expect(page).toHaveURL(/pages\/home\/videoDetails\?id=\d+$/);
+  const url = page.url();
+  const video = topScreen(page);
+  await expect(video.locator('.video__title')).toHaveText(title);
+  await expect(page.locator('.title-bar, header').filter({ hasText: title }).first()).toBeVisible();
+
+  await video.getByRole('button', { name: '收藏' }).click();
+  await expect(toast(page, '请先登录')).toBeVisible();
+  await expect(page).toHaveURL(/pages\/index\/login/);
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.goto(url);
+  const again = topScreen(page);
+  await again.getByRole('button', { name: '收藏' }).click();
+  await expect(again.getByRole('button', { name: '已收藏' })).toBeVisible();
+
+  await again.getByPlaceholder('点击此处发表留言').fill('讲得很清楚，受益匪浅');
+  await again.getByRole('button', { name: '发布' }).click();
+  await expect(toast(page, '提交成功！')).toBeVisible();
+  await expect(again.getByPlaceholder('点击此处发表留言')).toHaveValue('');
+  await page.reload();
+  await expect(topScreen(page).locator('.video__comment').first()).toContainText('讲得很清楚，受益匪浅');
+
+  await topScreen(page).getByRole('button', { name: '转发' }).click();
+  await expect(page.getByRole('dialog', { name: '分享' })).toBeVisible();
+  await shot(page, 'video-share');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog', { name: '分享' })).toBeHidden();
+});
+
+test('the diagnosis questionnaire is checked, scored and its result shown', async ({ page, control }) => {
+  await logInFirst(page, control);
+  await page.goto('/h5/pages/home/numberConversionList');
+  await topScreen(page).getByRole('button', { name: '数字化诊断' }).click();
+  await expect(page).toHaveURL(/pages\/home\/numberSzhzdIndex$/);
+  const form = topScreen(page);
+  await form.getByPlaceholder('请输入企业名称').fill('岚禾科技有限公司');
+  await form.getByRole('button', { name: '请选择年份' }).click();
+  await page.locator('.van-picker-column__item', { hasText: '2021' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(form.locator('.diagnosis__year')).toHaveText('2021年');
+
+  const answer = (n: number, which: 0 | 1) => form.locator(`[data-question="${n}"] input`).nth(which);
+  const figures: [number, string, string][] = [
+    [1, '1000', '1200'],
+    [3, '2800', '3000'],
+    [4, '50', '60'],
+    [5, '70', '80'],
+    [6, '1900', '2000'],
+    [13, '300', '320'],
+    [14, '990', '1190'],
+    [26, '3', '4'],
+    [38, '20', '22'],
+    [60, '150', '160'],
+  ];
+  for (const [n, earlier, now] of figures) {
+    await answer(n, 0).fill(earlier);
+    await answer(n, 1).fill(now);
+  }
+  await form.locator('[data-question="2"] .diagnosis__info').click();
+  await shot(page, 'diagnosis');
+  await answer(69, 0).fill('12');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '您有必填项未填写,第69题未填写')).toBeVisible();
+
+  await form.getByRole('button', { name: '管理' }).click();
+  await expect(form.locator('.diagnosis__section--on')).toHaveText('管理');
+  await answer(69, 1).fill('15');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/pages\/home\/numberSzhzdResult$/);
+  const result = topScreen(page);
+  await expect(result.locator('.result__headline')).toContainText(
+    /贵企业的诊断结果为\d+\.\d{2}分,已达到优化级/,
+  );
+  await expect(result.locator('.result__target').first()).toContainText('年目标分数：');
+  await shot(page, 'diagnosis-result');
+  await page.goBack();
+  await expect(answer(69, 1)).toHaveValue('15');
+});
+
+test('cloud products lead to a product, a solution opens, and a consulting request is sent', async ({
+  page,
+  control,
+}) => {
+  await logInFirst(page, control);
+  await page.goto('/h5/pages/home/rvoCloud');
+  const hub = topScreen(page);
+  await hub.getByRole('button', { name: /协同办公/ }).click();
+  await expect(page).toHaveURL(/pages\/home\/rvoBusinessProducts\?/);
+  const list = topScreen(page);
+  await expect(list.locator('.cloud-bar__title')).toHaveText('协同办公');
+  await shot(page, 'products');
+  await list.locator('.products__row').first().click();
+  await expect(page).toHaveURL(/pages\/home\/rvoyunchanpinDetails\?/);
+  const product = topScreen(page);
+  await expect(product.getByRole('heading', { name: '产品介绍' })).toBeVisible();
+  await expect(product.locator('.cloud-bar__title')).not.toBeEmpty();
+
+  await page.goto('/h5/pages/home/rvoCloud');
+  await topScreen(page).getByRole('button', { name: '云方案' }).click();
+  const schemes = topScreen(page);
+  await expect(schemes.getByRole('heading', { name: '热门行业方案' })).toBeVisible();
+  await schemes.getByRole('button', { name: '查看详情' }).first().click();
+  await expect(page).toHaveURL(/pages\/home\/rvocloudSchemeDetails\?/);
+  await expect(topScreen(page).getByText('附件下载')).toBeVisible();
+  await shot(page, 'scheme-details');
+
+  await page.goto('/h5/pages/home/rvoCloud');
+  await topScreen(page).getByRole('button', { name: '云咨询' }).click();
+  await expect(page).toHaveURL(/pages\/home\/rvocloudConsult$/);
+  const consult = topScreen(page);
+  await consult.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请填写姓名！')).toBeVisible();
+  await consult.getByPlaceholder('请填写姓名').fill('李四');
+  await consult.getByPlaceholder('请填写联系电话').fill('12800000001');
+  await consult.getByPlaceholder('请填写企业名称').fill('岚禾科技有限公司');
+  await consult.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请填写正确联系电话！')).toBeVisible();
+  await consult.getByPlaceholder('请填写联系电话').fill('13800000001');
+  await consult.getByRole('button', { name: '请选择角色' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await consult.getByPlaceholder('请填写想咨询的具体问题').fill('如何选择合适的云办公产品？');
+  await shot(page, 'consult');
+  await consult.getByRole('button', { name: '提交' }).click();
+  const success = page.getByRole('dialog', { name: '提交成功' });
+  await expect(success).toContainText('客服专员会联系您！');
+  await shot(page, 'consult-success');
+  await success.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/pages\/home\/rvoCloud$/);
+  await page.goBack();
+  await expect(topScreen(page).getByPlaceholder('请填写姓名')).toHaveValue('李四');
+});

@@ -1,0 +1,238 @@
+import type { Page } from '@playwright/test';
+import { expect, logIn, test, topScreen, typeCaptcha, USER, type Control } from './fixtures';
+
+const SHOTS = process.env.ENTERPRISE_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+const onScreen = (page: Page, path: string) => expect(page.locator(`[data-screen="${path}"]`)).toBeVisible();
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function logInFirst(page: Page, control: Control) {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Confirms the open picker popup on the top screen. */
+const confirmPicker = (page: Page) =>
+  topScreen(page).locator('.van-popup:visible .van-picker__confirm').click();
+
+test('the 我的工厂 tab lists the solutions and sends a logged-out user to log in', async ({ page }) => {
+  await page.goto('/h5/pages/home/homePageTwo');
+  await page.getByRole('tab', { name: '我的工厂' }).click();
+  const screen = topScreen(page);
+  await expect(screen.getByText('您的企业暂未开通数字工厂')).toBeVisible();
+  await shot(page, 'digital-plant');
+  await screen.getByRole('button', { name: '1.智能安防解决方案' }).click();
+  await onScreen(page, 'pages/home/gcZnafjjfa');
+  await expect(topScreen(page).locator('img')).toHaveCount(3);
+  await shot(page, 'solution');
+  await page.goBack();
+  await topScreen(page).getByRole('button', { name: '我要报名' }).click();
+  await onScreen(page, 'pages/index/login');
+});
+
+test('demand list, details, publish and bid', async ({ page, control }) => {
+  await logInFirst(page, control);
+  await page.goto('/h5/pages/home/demandCenterIndex');
+  let screen = topScreen(page);
+  await expect(screen.getByText('注塑件表面缺陷视觉检测方案')).toBeVisible();
+  await shot(page, 'demand-list');
+
+  // Publish.
+  await screen.getByRole('button', { name: '发布需求' }).click();
+  await onScreen(page, 'pages/home/demandRelease');
+  screen = topScreen(page);
+  await screen.getByPlaceholder('请输入联系人').fill('王先生');
+  await screen.getByPlaceholder('请输入联系方式').fill('13700000003');
+  await typeCaptcha(page, control);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(screen.getByRole('button', { name: /s后重新获取/ })).toBeDisabled();
+  const { smsCode } = await control.last('13700000003');
+  await screen.getByPlaceholder('请输入短信验证码').fill(smsCode ?? '');
+  await screen.getByPlaceholder('请选择需求类型').click();
+  await confirmPicker(page);
+  await screen.getByPlaceholder('请填写预算金额(元)').fill('30');
+  await screen.getByPlaceholder('请选择地区').click();
+  await confirmPicker(page);
+  await screen.getByText('长期').click();
+  await screen.getByPlaceholder('请输入需求标题（必填）').fill('产线数字化改造咨询');
+  await screen.getByPlaceholder('在这里描述您的需求详情（必填）').fill('希望对接咨询服务商');
+  await shot(page, 'demand-release');
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功，等待后台审核')).toBeVisible();
+  await onScreen(page, 'pages/home/demandCenterIndex');
+
+  // Details of a demand without a bid, then bid on it.
+  await topScreen(page).getByText('设备更新贷款300万元').click();
+  await onScreen(page, 'pages/home/demandReleaseDetails');
+  screen = topScreen(page);
+  await expect(screen.getByText('地域：广东省深圳市')).toBeVisible();
+  await shot(page, 'demand-details');
+  await screen.getByRole('button', { name: '我要投标' }).click();
+  await onScreen(page, 'pages/home/demandReleaseBid');
+  screen = topScreen(page);
+  await screen.getByPlaceholder('请输入公司/个人名称（必填）').fill('杭州岚禾智能科技有限公司');
+  await screen.getByPlaceholder('请输入联系人姓名（必填）').fill('林晓禾');
+  await screen.getByPlaceholder('请输入联系人电话（必填）').fill('13800000001');
+  await screen.getByPlaceholder('在这里请输入您的介绍（必填）').fill('专注设备融资咨询');
+  await screen.getByPlaceholder('在这里请输入您的说明（必填）').fill('具备同类项目经验');
+  await shot(page, 'demand-bid');
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await onScreen(page, 'pages/home/demandReleaseBidDetails');
+  await expect(topScreen(page).getByRole('heading', { name: '未查看' })).toBeVisible();
+  await expect(topScreen(page).getByText('供方投标')).toBeVisible();
+  await shot(page, 'bid-status');
+});
+
+test('a turned-down bid is resubmitted and starts over', async ({ page, control }) => {
+  await logInFirst(page, control);
+  await page.goto('/h5/pages/home/demandReleaseDetails?id=802');
+  await topScreen(page).getByRole('button', { name: '我要投标' }).click();
+  await onScreen(page, 'pages/home/demandReleaseBidDetails');
+  await expect(topScreen(page).getByRole('heading', { name: '很抱歉' })).toBeVisible();
+  await shot(page, 'bid-refused');
+  await topScreen(page).getByRole('button', { name: '重新提交' }).click();
+  await onScreen(page, 'pages/home/demandReleaseBid');
+  await expect(topScreen(page).getByPlaceholder('在这里请输入您的介绍（必填）')).toHaveValue(
+    '提供工业零部件批量采购与仓储配送服务。',
+  );
+  await topScreen(page).getByRole('button', { name: '提交' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: '未查看' })).toBeVisible();
+});
+
+test('the enterprise filing form sends the sign-up with an attachment', async ({ page, control }) => {
+  await logInFirst(page, control);
+  await page.getByRole('tab', { name: '我的工厂' }).click();
+  await topScreen(page).getByRole('button', { name: '我要报名' }).click();
+  await onScreen(page, 'pages/home/enterpriseFilling');
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入企业名称').fill('杭州岚禾智能科技有限公司');
+  await screen.getByPlaceholder('请选择解决方案').click();
+  await confirmPicker(page);
+  await expect(screen.getByPlaceholder('请选择解决方案')).toHaveValue('数字化车间改造');
+  await screen.getByPlaceholder('请输入联系人').fill('林晓禾');
+  await screen.getByPlaceholder('请填写联系人手机号').fill('13800000001');
+  await screen.getByPlaceholder('不超过200字').fill('车间设备联网与数据采集');
+  await screen.locator('input[type="file"]').setInputFiles({
+    name: '企业简介.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 test'),
+  });
+  await expect(toast(page, '附件上传成功！')).toBeVisible();
+  await expect(screen.getByText('企业简介.pdf')).toBeVisible();
+  await shot(page, 'filing');
+  await screen.getByRole('button', { name: '提交申请' }).click();
+  await expect(screen.locator('.filing__success')).toContainText('请耐心等待工作人员联系');
+  await shot(page, 'filing-success');
+  await screen.locator('.filing__success').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('financial services: loan estimate in the web view, the loan screen, the credit gate, the guarantee zone', async ({
+  page,
+}) => {
+  await page.goto('/h5/pages/home/financialServicesIndex');
+  await shot(page, 'finance');
+  await topScreen(page).getByRole('button', { name: '贷款测算' }).click();
+  await onScreen(page, 'pages/home/webview');
+  expect(decodeURIComponent(new URL(page.url()).searchParams.get('url') ?? '')).toBe(
+    'https://m.bank.example.cn/ICBCWAPBankB7HR/#/test_measurement',
+  );
+  await page.goBack();
+  // A plain browser has no messaging app: the loan cards do nothing.
+  await topScreen(page).getByRole('button', { name: '税务贷' }).click();
+  await onScreen(page, 'pages/home/financialServicesIndex');
+  await topScreen(page).getByRole('button', { name: '企业信用查询' }).click();
+  await expect(toast(page, '请先登录')).toBeVisible();
+  await onScreen(page, 'pages/index/login');
+
+  await page.goto('/h5/pages/home/financialServicesSwd');
+  await shot(page, 'loan-swd');
+  await topScreen(page).getByRole('button', { name: '进入税务贷' }).click();
+  await expect(page.getByText('当前环境不支持微信操作!')).toBeVisible();
+
+  await page.goto('/h5/pages/home/rongziList');
+  await shot(page, 'guarantee');
+  await topScreen(page).getByRole('button', { name: '政策专区' }).click();
+  await onScreen(page, 'pages/home/rongziIndex');
+  await expect(topScreen(page).locator('.article-item').first()).toBeVisible();
+  await shot(page, 'finance-zone');
+});
+
+test('rights hub, complaint form with a picture, then its progress', async ({ page, control }) => {
+  await logInFirst(page, control);
+  await page.goto('/h5/pages/index/rights');
+  await shot(page, 'rights');
+  await topScreen(page).getByRole('button', { name: '清欠问题留言板' }).click();
+  await onScreen(page, 'pages/index/rightsQkxxtb');
+  await shot(page, 'board');
+  await topScreen(page).getByRole('button', { name: '我要留言' }).click();
+  await onScreen(page, 'pages/index/rightTousutb');
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入10字以内留言简介').fill('工程款拖欠');
+  await screen.getByPlaceholder('请输入申诉企业名称').fill('杭州岚禾智能科技有限公司');
+  await screen.getByPlaceholder('请输入申诉企业信用代码').fill('91330100MA2ABCDE1X');
+  await screen.getByPlaceholder('请输入联系人').fill('林晓禾');
+  await screen.getByPlaceholder('请输入联系电话').fill('13800000001');
+  await typeCaptcha(page, control);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(screen.getByRole('button', { name: /s后重新获取/ })).toBeDisabled();
+  const { smsCode } = await control.last(USER.phone);
+  await screen.getByPlaceholder('请输入短信验证码').fill(smsCode ?? '');
+  await screen.getByPlaceholder('请输入拖欠企业名称').fill('某市城建投资集团有限公司');
+  await screen.getByPlaceholder('请输拖欠企业信用代码').fill('91330100MA2XYZ0001');
+  await screen.getByPlaceholder('请选择欠款类型').click();
+  await confirmPicker(page);
+  await screen.getByPlaceholder('请输入欠款金额').fill('120000.50');
+  await screen.getByPlaceholder('请选择约定最迟付款时间').click();
+  await confirmPicker(page);
+  await screen.locator('.van-uploader input[type="file"]').setInputFiles({
+    name: 'contract.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await expect(screen.locator('.van-uploader__preview')).toHaveCount(1);
+  await expect(screen.locator('.van-uploader__mask')).toHaveCount(0);
+  await shot(page, 'complaint');
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功，等待后台审核')).toBeVisible();
+  await onScreen(page, 'pages/index/rightsQkxxtb');
+  await topScreen(page).getByRole('button', { name: '进度查询' }).click();
+  await onScreen(page, 'pages/index/rightsTsjdcx');
+  await expect(topScreen(page).locator('.progress__card')).toHaveCount(3);
+  await expect(topScreen(page).getByText('拖欠企业名称：某市城建投资集团有限公司').first()).toBeVisible();
+  await shot(page, 'progress');
+});
+
+test('the account-opening appointment is checked and sent', async ({ page }) => {
+  await page.goto('/h5/pages/index/yuyuekaihu');
+  const screen = topScreen(page);
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请输入户名')).toBeVisible();
+  await screen.getByPlaceholder('请输入户名').fill('杭州岚禾智能科技有限公司');
+  await screen.getByPlaceholder('请输入人民币').fill('156');
+  await screen.getByPlaceholder('请选择开户地区').click();
+  await confirmPicker(page);
+  await screen.getByPlaceholder('请输入开户网点').fill('1202');
+  await screen.getByPlaceholder('请选择账户性质').click();
+  await confirmPicker(page);
+  await screen.getByPlaceholder('请输入存款人名称/客户名称').fill('杭州岚禾智能科技有限公司');
+  await screen.getByPlaceholder('请输入预约人手机').fill('13800000001');
+  await screen.getByPlaceholder('请输入姓名').fill('林晓禾');
+  await screen.getByPlaceholder('请选择', { exact: true }).click();
+  await confirmPicker(page);
+  await shot(page, 'appointment');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/bank/jftaccount'));
+  await screen.getByRole('button', { name: '提交' }).click();
+  const body = (await sent).postDataJSON() as Record<string, string>;
+  expect(body).toMatchObject({ accatrbt: '基本存款账户', corp_type: '法定代表人', acctype: '' });
+  expect(Object.keys(body)).toHaveLength(18);
+  await onScreen(page, 'pages/index/yuyuekaihu');
+});

@@ -1,0 +1,62 @@
+// The complaint form's evidence pictures: each uploaded right after it is chosen; the
+// address list holds the stored address of every picture whose upload succeeded, in
+// grid order, rebuilt after every upload and every removal.
+import { ref, toRaw } from 'vue';
+import { parseUploadReply, uploadAuthorization, uploadFile } from '@/services/upload';
+
+export const MOST_PICTURES = 8;
+
+export interface EvidencePicture {
+  file?: File;
+  url?: string;
+  content?: string;
+  status?: '' | 'uploading' | 'done' | 'failed';
+  message?: string;
+  /** The stored address, once uploaded. */
+  stored?: string;
+}
+
+export function useEvidencePictures() {
+  // Read once, when the form is created.
+  const authorization = uploadAuthorization();
+  const pictures = ref<EvidencePicture[]>([]);
+  const fileUrlList = ref<string[]>([]);
+
+  const rebuild = () => {
+    fileUrlList.value = pictures.value.flatMap((p) => (p.stored ? [p.stored] : []));
+  };
+
+  async function upload(raw: EvidencePicture) {
+    // Work on the grid's own (reactive) entry, so its state shows.
+    const item = pictures.value.find((p) => toRaw(p) === toRaw(raw)) ?? raw;
+    if (!item.file) return;
+    item.status = 'uploading';
+    try {
+      const result = await uploadFile(item.file, item.file.name, authorization);
+      const reply = result.statusCode === 200 ? parseUploadReply(result.data) : undefined;
+      if (reply && typeof reply.data === 'string' && reply.data !== '') {
+        item.stored = reply.data;
+        item.status = 'done';
+      } else {
+        item.status = 'failed';
+        item.message = '上传失败';
+      }
+    } catch {
+      item.status = 'failed';
+      item.message = '上传失败';
+    }
+    rebuild();
+  }
+
+  /** The grid's after-read: one item or several. */
+  function afterRead(items: EvidencePicture | EvidencePicture[]) {
+    const list = Array.isArray(items) ? items : [items];
+    return Promise.all(list.map(upload));
+  }
+
+  /** The picture fields of the body: imgUrl1 … for the addresses in order. */
+  const pictureFields = (): Record<string, string> =>
+    Object.fromEntries(fileUrlList.value.map((url, i) => [`imgUrl${i + 1}`, url]));
+
+  return { pictures, fileUrlList, afterRead, removed: rebuild, pictureFields };
+}

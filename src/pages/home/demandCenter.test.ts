@@ -1,0 +1,358 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { mountScreen } from '@/shell/mountScreen';
+import { installShell, topPath, type ShellFixture } from '@/shell/testing';
+import { accountArticleApi } from '@/services/accountArticleApi';
+import { demandApi } from '@/services/demandApi';
+import ListPickerPopup from '@/components/enterprise/ListPickerPopup.vue';
+import DatePickerPopup from '@/components/enterprise/DatePickerPopup.vue';
+import RegionPicker from '@/components/RegionPicker.vue';
+import DemandCenterIndex from './demandCenterIndex.vue';
+import DemandReleaseDetails from './demandReleaseDetails.vue';
+import DemandRelease from './demandRelease.vue';
+import DemandReleaseBid from './demandReleaseBid.vue';
+import DemandReleaseBidDetails from './demandReleaseBidDetails.vue';
+
+vi.mock('@/services/accountArticleApi', () => ({
+  accountArticleApi: { imgCaptcha: vi.fn(), phoneSms: vi.fn(), checkPhoneCode: vi.fn() },
+}));
+vi.mock('@/services/demandApi', () => ({
+  demandApi: {
+    queryDemandCenter: vi.fn(),
+    getDemandCenter: vi.fn(),
+    addDemandCenter: vi.fn(),
+    queryBid: vi.fn(),
+    createBid: vi.fn(),
+    updateBid: vi.fn(),
+  },
+}));
+
+const reply = (code: string, data: unknown = null, message = '') =>
+  Promise.resolve({ code, data, message }) as never;
+let shell: ShellFixture;
+let captchas = 0;
+const warnings = () => shell.fake.toasts.map((t) => [t.text, t.options?.icon ?? 'none']);
+const logIn = () => shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  shell = installShell();
+  captchas = 0;
+  vi.mocked(accountArticleApi.imgCaptcha).mockImplementation(() => {
+    captchas += 1;
+    return reply('00000', { img: `data:image/png;base64,${captchas}`, uuid: `u${captchas}` });
+  });
+  vi.mocked(accountArticleApi.checkPhoneCode).mockImplementation(() => reply('00000'));
+  vi.mocked(demandApi.addDemandCenter).mockImplementation(() => reply('00000'));
+  vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', []));
+  vi.mocked(demandApi.createBid).mockImplementation(() => reply('00000'));
+  vi.mocked(demandApi.updateBid).mockImplementation(() => reply('00000'));
+});
+
+async function open(component: object, path: string, query: Record<string, string> = {}) {
+  shell.nav.navigateTo(path);
+  const { wrapper } = mountScreen(component, path, query);
+  await flushPromises();
+  return wrapper;
+}
+const type = (w: VueWrapper, placeholder: string, value: string) =>
+  w.find(`[placeholder="${placeholder}"]`).setValue(value);
+async function tap(w: VueWrapper, text: string) {
+  const button = w.findAll('button').find((b) => b.text() === text);
+  if (!button) throw new Error(`no button ${text}`);
+  await button.trigger('click');
+  await flushPromises();
+}
+
+describe('demand list', () => {
+  test('a search after paging asks page 0 with the keyword and replaces the rows', async () => {
+    vi.useFakeTimers();
+    vi.mocked(demandApi.queryDemandCenter)
+      .mockImplementationOnce(() => reply('00000', { content: [{ id: 1, demandTitle: '甲' }] }))
+      .mockImplementationOnce(() => reply('00000', { content: [{ id: 2, demandTitle: '乙' }] }))
+      .mockImplementationOnce(() => reply('00000', { content: [{ id: 3, demandTitle: '丙' }] }));
+    const { wrapper: w, ctx } = mountScreen(DemandCenterIndex, 'pages/home/demandCenterIndex');
+    await flushPromises();
+    ctx.emit('reachBottom');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(w.findAll('.demand-row__title').map((t) => t.text())).toEqual(['甲', '乙']);
+    await w.find('input[placeholder="请输入搜索关键字"]').setValue('丙');
+    await w.find('input[placeholder="请输入搜索关键字"]').trigger('keypress', { keyCode: 13 });
+    await flushPromises();
+    expect(vi.mocked(demandApi.queryDemandCenter).mock.calls.map((c) => c[1])).toEqual([
+      { demandType: '', address: '', demandTitle: '', page: 0, size: 9 },
+      { demandType: '', address: '', demandTitle: '', page: 1, size: 9 },
+      { demandType: '', address: '', demandTitle: '丙', page: 0, size: 9 },
+    ]);
+    expect(w.findAll('.demand-row__title').map((t) => t.text())).toEqual(['丙']);
+    vi.useRealTimers();
+  });
+
+  test('no rows show 暂无数据; the publish button opens login without a user, the form with one', async () => {
+    vi.mocked(demandApi.queryDemandCenter).mockImplementation(() => reply('00000', { content: [] }));
+    const w = await open(DemandCenterIndex, 'pages/home/demandCenterIndex');
+    expect(w.text()).toContain('暂无数据');
+    await w.find('[aria-label="发布需求"]').trigger('click');
+    expect(topPath(shell.nav)).toBe('pages/index/login');
+    shell.nav.navigateBack();
+    logIn();
+    await w.find('[aria-label="发布需求"]').trigger('click');
+    expect(topPath(shell.nav)).toBe('pages/home/demandRelease');
+  });
+});
+
+describe('demand details', () => {
+  beforeEach(() => {
+    vi.mocked(demandApi.getDemandCenter).mockImplementation(() =>
+      reply('00000', { contacts: '王先生', address: '浙江省-杭州市', phone: '13800001000', budget: '10' }),
+    );
+  });
+
+  test('without a user no bid lookup is made and 我要投标 opens login', async () => {
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '801' });
+    expect(w.text()).toContain('地域：浙江省-杭州市');
+    expect(demandApi.queryBid).not.toHaveBeenCalled();
+    await tap(w, '我要投标');
+    expect(topPath(shell.nav)).toBe('pages/index/login');
+  });
+
+  test.each([
+    [[], '我要投标', 'pages/home/demandReleaseBid'],
+    [null, '我要投标', 'pages/home/demandReleaseBid'],
+    [[{ status: 2 }], '我要投标', 'pages/home/demandReleaseBidDetails'],
+  ])('bids %o show %s, which opens %s', async (bids, button, target) => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', bids));
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '801' });
+    await tap(w, button);
+    expect(demandApi.queryBid).toHaveBeenLastCalledWith(expect.anything(), { userid: 7, demandId: '801' });
+    expect(shell.nav.top()?.path).toBe(target);
+    expect(shell.nav.top()?.query).toEqual({ id: '801' });
+  });
+
+  test('a first bid with status 3 shows the grey 对接完成, which opens nothing', async () => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', [{ status: 3 }]));
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '801' });
+    expect(w.text()).not.toContain('我要投标');
+    await tap(w, '对接完成');
+    expect(topPath(shell.nav)).toBe('pages/home/demandReleaseDetails');
+  });
+});
+
+describe('publish a demand', () => {
+  const open_ = () => open(DemandRelease, 'pages/home/demandRelease');
+  async function fill(w: VueWrapper, upTo: number) {
+    const steps: (() => Promise<void> | void)[] = [
+      () => type(w, '请输入联系人', '王先生'),
+      () => type(w, '请输入联系方式', '13800000001'),
+      () => type(w, '请输入图形验证码', 'ab12'),
+      () => type(w, '请输入短信验证码', '123456'),
+      () =>
+        w.findAllComponents(ListPickerPopup)[0].vm.$emit('confirm', { text: '专利代理', value: '专利代理' }),
+      () => type(w, '请填写预算金额(元)', '50'),
+      () =>
+        w.findComponent(RegionPicker).vm.$emit('confirm', {
+          province: { label: '浙江省', value: '33' },
+          city: { label: '杭州市', value: '3301' },
+          area: { label: '西湖区', value: '330106' },
+        }),
+      () => type(w, '请输入需求标题（必填）', '视觉检测'),
+      () => type(w, '在这里描述您的需求详情（必填）', '详情'),
+    ];
+    for (const step of steps.slice(0, upTo)) await step();
+    await flushPromises();
+  }
+
+  test.each([
+    [0, '请输入联系人'],
+    [1, '请输入联系方式'],
+    [2, '请输入图形验证码！'],
+    [3, '请输入短信验证码！'],
+    [4, '请选择需求类型'],
+    [5, '请填写预算'],
+    [6, '请选择所在地区'],
+    [7, '请输入需求标题'],
+    [8, '请输入需求详情'],
+  ])('with the first %i fields filled, 提交 warns "%s" and sends nothing', async (filled, warning) => {
+    const w = await open_();
+    await fill(w, filled);
+    await tap(w, '提交');
+    expect(warnings()).toEqual([[warning, 'warning']]);
+    expect(accountArticleApi.checkPhoneCode).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['', 'ab12', '请输入联系方式！'],
+    ['12800000001', 'ab12', '请输入正确联系方式！'],
+    ['13800000001', '', '请输入图形验证码！'],
+  ])('the code button with phone "%s" and captcha "%s" warns "%s"', async (phone, captcha, warning) => {
+    const w = await open_();
+    await type(w, '请输入联系方式', phone);
+    await type(w, '请输入图形验证码', captcha);
+    await tap(w, '获取验证码');
+    expect(warnings()).toEqual([[warning, 'warning']]);
+    expect(accountArticleApi.phoneSms).not.toHaveBeenCalled();
+  });
+
+  test('a picked end date is sent with 长期; success toasts and goes back after 800 ms', async () => {
+    vi.useFakeTimers();
+    const w = await open_();
+    await fill(w, 9);
+    w.findComponent(DatePickerPopup).vm.$emit('confirm', ['2021', '05', '09']);
+    await w.findAll('.van-radio')[1].trigger('click');
+    await flushPromises();
+    expect(w.find('[placeholder="请选择结束时间"]').exists()).toBe(false);
+    await tap(w, '提交');
+    expect(accountArticleApi.checkPhoneCode).toHaveBeenCalledWith(expect.anything(), {
+      phone: '13800000001',
+      smsCode: '123456',
+      code: 'ab12',
+      uuid: 'u1',
+    });
+    expect(demandApi.addDemandCenter).toHaveBeenCalledWith(expect.anything(), {
+      demandType: '专利代理',
+      budget: '50',
+      address: '浙江省-杭州市-西湖区',
+      demandTitle: '视觉检测',
+      demandDescription: '详情',
+      phone: '13800000001',
+      contacts: '王先生',
+      timeState: 0,
+      endTime: '2021-05-09',
+    });
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['提交成功，等待后台审核']);
+    await vi.advanceTimersByTimeAsync(799);
+    expect(topPath(shell.nav)).toBe('pages/home/demandRelease');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topPath(shell.nav)).not.toBe('pages/home/demandRelease');
+    vi.useRealTimers();
+  });
+
+  test('a wrong SMS code shows the message and a new captcha; the typed captcha stays', async () => {
+    vi.mocked(accountArticleApi.checkPhoneCode).mockImplementation(() =>
+      reply('A0400', null, '短信验证码错误'),
+    );
+    const w = await open_();
+    await fill(w, 9);
+    await tap(w, '提交');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['短信验证码错误']);
+    expect(captchas).toBe(2);
+    expect((w.find('[placeholder="请输入图形验证码"]').element as HTMLInputElement).value).toBe('ab12');
+    expect(demandApi.addDemandCenter).not.toHaveBeenCalled();
+  });
+});
+
+describe('bids', () => {
+  const FORM: [string, string][] = [
+    ['请输入公司/个人名称（必填）', '岚禾科技'],
+    ['请输入联系人姓名（必填）', '林晓禾'],
+    ['请输入联系人电话（必填）', '0571'],
+    ['在这里请输入您的介绍（必填）', '介绍'],
+    ['在这里请输入您的说明（必填）', '说明'],
+  ];
+  test.each([
+    [0, '请输入公司/个人名称'],
+    [1, '请输入联系人姓名'],
+    [2, '请输入联系电话'],
+    [3, '请输入您的介绍'],
+    [4, '请输入您的说明'],
+  ])('with the first %i fields filled, 提交 warns "%s"', async (filled, warning) => {
+    logIn();
+    const w = await open(DemandReleaseBid, 'pages/home/demandReleaseBid', { id: '801' });
+    for (const [p, v] of FORM.slice(0, filled)) await type(w, p, v);
+    await tap(w, '提交');
+    expect(warnings()).toEqual([[warning, 'warning']]);
+    expect(demandApi.createBid).not.toHaveBeenCalled();
+  });
+
+  test('a new bid is created in the fixed order (any phone form) and opens the status screen after 800 ms', async () => {
+    vi.useFakeTimers();
+    logIn();
+    const w = await open(DemandReleaseBid, 'pages/home/demandReleaseBid', { id: '801' });
+    for (const [p, v] of FORM) await type(w, p, v);
+    await tap(w, '提交');
+    const body = vi.mocked(demandApi.createBid).mock.calls[0][1];
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'contactName',
+      'contactPhone',
+      'introduction',
+      'complianceDescription',
+      'demandCenter',
+      'userid',
+    ]);
+    expect(body).toMatchObject({ contactPhone: '0571', demandCenter: { id: '801' }, userid: 7 });
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['提交成功']);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(shell.nav.top()?.path).toBe('pages/home/demandReleaseBidDetails');
+    vi.useRealTimers();
+  });
+
+  test('isBid 1 fills the form from the bid and sends an update with its id and status 0', async () => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() =>
+      reply('00000', [
+        {
+          id: 2,
+          name: '岚禾',
+          contactName: '林',
+          contactPhone: '13800000001',
+          introduction: '旧介绍',
+          complianceDescription: '旧说明',
+          demandCenter: { id: 802 },
+          status: -1,
+        },
+      ]),
+    );
+    const w = await open(DemandReleaseBid, 'pages/home/demandReleaseBid', { id: '802', isBid: '1' });
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('旧介绍');
+    await type(w, '在这里请输入您的说明（必填）', '新说明');
+    await tap(w, '提交');
+    expect(demandApi.createBid).not.toHaveBeenCalled();
+    expect(vi.mocked(demandApi.updateBid).mock.calls[0][1]).toEqual({
+      id: 2,
+      name: '岚禾',
+      contactName: '林',
+      contactPhone: '13800000001',
+      introduction: '旧介绍',
+      complianceDescription: '新说明',
+      demandCenter: { id: '802' },
+      userid: 7,
+      status: 0,
+    });
+  });
+
+  test.each([
+    [{ status: 2, unviewedDate: '2022-03-01 09:05:07' }, '对接中', true, ['2022-03-01 09:05:07']],
+    [{ status: -1 }, '很抱歉', false, []],
+    [null, '未查看', true, []],
+  ])('bid %o shows "%s"', async (bid, heading, steps, times) => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', bid ? [bid] : []));
+    const w = await open(DemandReleaseBidDetails, 'pages/home/demandReleaseBidDetails', { id: '802' });
+    expect(w.find('h2').text()).toBe(heading);
+    expect(w.find('.u-steps').exists()).toBe(steps);
+    expect(
+      w
+        .findAll('.u-steps__time')
+        .map((t) => t.text())
+        .filter(Boolean),
+    ).toEqual(times);
+    expect(w.text().includes('返回')).toBe(steps);
+    expect(w.text().includes('重新提交')).toBe(!steps);
+  });
+
+  test('重新提交 opens the form on the bid; 查看其他需求 opens the list', async () => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', [{ status: -1 }]));
+    const w = await open(DemandReleaseBidDetails, 'pages/home/demandReleaseBidDetails', { id: '802' });
+    await tap(w, '重新提交');
+    expect(shell.nav.top()).toMatchObject({
+      path: 'pages/home/demandReleaseBid',
+      query: { id: '802', isBid: '1' },
+    });
+    await tap(w, '查看其他需求');
+    expect(topPath(shell.nav)).toBe('pages/home/demandCenterIndex');
+  });
+});
