@@ -108,12 +108,12 @@ const complaint = {
   smsCode: '',
   defaultingEnterpriseName: 'B',
   defaultingEnterpriseCreditCode: '',
-  debtType: '',
+  debtType: 1,
   amountOwed: '',
   details: '',
   agreedLatestPaymentDate: '',
-  isDifferences: '',
-  isJudicialProcedure: '',
+  isDifferences: 0,
+  isJudicialProcedure: 0,
   imgUrl1: 'https://img.test/1.png',
 };
 const bidding = {

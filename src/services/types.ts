@@ -302,15 +302,19 @@ export interface ComplaintForm {
   appealEnterpriseCreditCode: string;
   liaisons: string;
   contactNumber: string;
-  smsCode: string;
+  /** null until typed. */
+  smsCode: string | null;
   defaultingEnterpriseName: string;
   defaultingEnterpriseCreditCode: string;
-  debtType: string;
+  /** 1 工程款, 2 货物采购, 3 服务, 4 其他; 0 none chosen. */
+  debtType: number;
   amountOwed: string;
   details: string;
   agreedLatestPaymentDate: string;
-  isDifferences: string;
-  isJudicialProcedure: string;
+  /** 1 有, 0 无. */
+  isDifferences: number;
+  /** 1 是, 0 否. */
+  isJudicialProcedure: number;
   /** One per evidence picture, imgUrl1, imgUrl2 ... in upload order. */
   [evidence: `imgUrl${number}`]: string;
 }
