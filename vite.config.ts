@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -12,9 +13,20 @@ const versionCode = pkg.version
   .map((p) => p.padStart(1, '0'))
   .join('');
 
+// Vant's icon font is embedded as woff2; its second source, a woff on an outside
+// host, would be fetched at start-up and is refused by the page's font-src.
+const vantIconFontLocalOnly: Plugin = {
+  name: 'vant-icon-font-local-only',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+    return code.replace(/,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/, '');
+  },
+};
+
 export default defineConfig({
   base: '/h5/',
-  plugins: [vue()],
+  plugins: [vantIconFontLocalOnly, vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
