@@ -30,6 +30,11 @@ test('a deep link opens its screen over the entry tab; back returns to it', asyn
   await expect(page).toHaveURL(/\/h5\/pages\/home\/homePageTwo$/);
 });
 
+test('a screen registered outside pages/ opens by its address too', async ({ page }) => {
+  await page.goto('/h5/components/avatarCropper/avatarCropper');
+  await expect(topScreen(page).getByRole('heading')).toHaveText('头像裁剪');
+});
+
 test('the browser back button goes back a screen', async ({ page }) => {
   await page.goto('/h5/pages/index/aboutIndex');
   await expect(topScreen(page).getByRole('heading')).toHaveText('关于我们');

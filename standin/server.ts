@@ -113,8 +113,10 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
       decorateReply: true,
       index: 'index.html',
     });
-    // Screen addresses (/h5/pages/...) are the app's own: answer with its page.
+    // Screen addresses (/h5/pages/..., and the avatar cropper's /h5/components/...) are
+    // the app's own: answer with its page.
     app.get('/h5/pages/*', (_req, reply) => reply.sendFile('index.html'));
+    app.get('/h5/components/*', (_req, reply) => reply.sendFile('index.html'));
     app.get('/', (_req, reply) => reply.redirect('/h5/'));
   }
 
