@@ -1,0 +1,7 @@
+/** A row field as text: strings and numbers as they are, anything else as nothing. */
+export const rowText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The id a row may be opened by, or undefined when it has none usable. */
+export function openableId(v: unknown): number | string | undefined {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : undefined;
+}
