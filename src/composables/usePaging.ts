@@ -4,6 +4,7 @@
 // when a reply is applied, so a late or refused reply can neither scramble the list
 // nor skip a page.
 import { getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue';
+import { onTitleSearchConfirm, onTitleSearchInput } from '@/shell/screenEvents';
 import { reachBottomDebounce } from './delays';
 
 export interface PagedQuery {
@@ -51,6 +52,27 @@ export function pageNumber(value: unknown, fallback = 0): number {
         ? Number(value)
         : NaN;
   return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+/** The records of a paged reply (`data.content`), or undefined when it carried no list. */
+export function pageContent<T>(reply: unknown): T[] | undefined {
+  const data: unknown = isObject(reply) ? reply.data : undefined;
+  const content = isObject(data) ? data.content : undefined;
+  return Array.isArray(content) ? (content.filter(isObject) as T[]) : undefined;
+}
+
+/**
+ * The title bar's search box drives the list (call in a screen's setup): typing sets
+ * the keyword, emptying the box empties the list, confirming loads page 0.
+ */
+export function bindTitleSearch<Q extends PagedQuery, T>(paging: Paging<Q, T>): void {
+  onTitleSearchInput((text) => {
+    if (text === '') paging.clear();
+    else (paging.query as PagedQuery).title = text;
+  });
+  onTitleSearchConfirm(() => void paging.reload());
 }
 
 export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>): Paging<Q, T> {

@@ -33,3 +33,11 @@ export const SELECT_EVENT = 'msg-from-serch';
 export function startSelectParam(): SelectParam {
   return { title: '', timeType: -1, tagNames: [], publishUnit2: null, publishUnitFilter: null };
 }
+
+/** What the full filter panel edits in place as the user taps. */
+export interface PanelChoice {
+  /** -1 none, 1 one week, 2 one month, 3 one year */
+  timeType: number;
+  publishUnit2: string | null;
+  publishUnitFilter: number | '' | null;
+}
