@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue';
 import type { RequestContext } from '@/services/request';
 import { signInApi } from '@/services/signInApi';
 import type { Id } from '@/services/types';
+import { localDate } from '@/lib/timeWindow';
 
 export interface DayCell {
   id: number;
@@ -11,12 +12,8 @@ export interface DayCell {
 
 const DAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The phone's own calendar date, "yyyy-mm-dd" (never the UTC date). */
-export function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+// The phone's own calendar date, "yyyy-mm-dd" (never the UTC date).
+export { localDate };
 
 /** Monday 0 … Sunday 6. */
 export function weekIndex(d: Date): number {

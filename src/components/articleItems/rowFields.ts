@@ -1,5 +1,7 @@
+import { shownText } from '@/lib/shownText';
+
 /** A row field as text: strings and numbers as they are, anything else as nothing. */
-export const rowText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+export const rowText = shownText;
 
 /** The id a row may be opened by, or undefined when it has none usable. */
 export function openableId(v: unknown): number | string | undefined {

@@ -1,10 +1,12 @@
 // Pure rules of the demand centre: what a demand row shows and what a bid's status
 // screen shows.
 import { itemDate } from '@/components/articleItems/itemDate';
+import { shownText } from '@/lib/shownText';
+import { localDate } from '@/lib/timeWindow';
 import { ownPicture } from './pictures';
 
 const present = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== '';
-export const shownText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+export { shownText };
 
 /** The state badge of a demand row; undefined for a state other than 1, 2 or 3. */
 export function demandBadge(state: unknown): string | undefined {
@@ -52,10 +54,7 @@ export function stepTime(value: unknown): string {
     ? new Date(+local[1], +local[2] - 1, +local[3], +(local[4] ?? 0), +(local[5] ?? 0), +(local[6] ?? 0))
     : new Date(typeof value === 'number' ? value : text);
   if (Number.isNaN(d.getTime())) return '';
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
+  return `${localDate(d)} ` + `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 const STEPS: [name: string, field: string, from: number][] = [

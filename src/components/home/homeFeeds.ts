@@ -1,6 +1,7 @@
 // What the home screens make of the banner and questionnaire replies. Replies are read
 // defensively: members may be missing or of another type.
 import { picture } from '@/composables/useArticleImg';
+import { shownText } from '@/lib/shownText';
 
 /** A carousel entry; an entry without `path` is a picture only. */
 export interface BannerEntry {
@@ -17,7 +18,6 @@ export interface QuestionnaireLine {
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const listOf = (reply: unknown): Record<string, unknown>[] | undefined => {
   const list: unknown = isObject(reply) ? reply.data : undefined;
   return Array.isArray(list) ? list.filter(isObject) : undefined;
@@ -29,12 +29,17 @@ const listOf = (reply: unknown): Record<string, unknown>[] | undefined => {
  */
 export function bannerEntries(reply: unknown): BannerEntry[] | undefined {
   return listOf(reply)?.map((b): BannerEntry => {
-    const image = text(b.imgUrl);
-    return image ? { image, path: text(b.jumpPath), type: b.jumpType } : { image: picture('defaultBanner') };
+    const image = shownText(b.imgUrl);
+    return image
+      ? { image, path: shownText(b.jumpPath), type: b.jumpType }
+      : { image: picture('defaultBanner') };
   });
 }
 
 /** The questionnaires of a `getQuestionnaire` reply, or undefined when it holds no list. */
 export function questionnaireLines(reply: unknown): QuestionnaireLine[] | undefined {
-  return listOf(reply)?.map((q) => ({ name: text(q.questionnaireName), url: text(q.questionnaireUrl) }));
+  return listOf(reply)?.map((q) => ({
+    name: shownText(q.questionnaireName),
+    url: shownText(q.questionnaireUrl),
+  }));
 }
