@@ -3,9 +3,7 @@
 // `outsideAddresses.<key>`); a picture left out falls back to our own.
 import { config } from '@/config';
 import { requireLogin } from './requireLogin';
-import { navigator } from '@/shell/navigator';
-import { findScreen } from '@/shell/registry';
-import { parseScreenUrl } from '@/shell/url';
+import { openScreenPath } from '@/shell/openScreenPath';
 
 export interface LauncherTile {
   id: number;
@@ -57,14 +55,6 @@ const ROWS: [number, string, string, number][] = [
 /** The more grid, in grid order. */
 export function moreTiles(): LauncherTile[] {
   return ROWS.map(([id, title, uri, type]) => ({ id, title, uri, type, image: tilePicture(id) }));
-}
-
-/** A screen path that arrives as data opens only a registered screen; a tab is switched to. */
-export function openScreenPath(path: string): void {
-  const target = findScreen(parseScreenUrl(path).path);
-  if (!target) return;
-  if (target.tab) navigator().switchTab(target.path);
-  else navigator().navigateTo(path);
 }
 
 /** A tap on a grid tile: type 1 opens its screen, type 2 only after the quiet login test. */
