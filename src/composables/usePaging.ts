@@ -6,6 +6,7 @@
 import { getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue';
 import { onTitleSearchConfirm, onTitleSearchInput } from '@/shell/screenEvents';
 import { reachBottomDebounce } from './delays';
+import { isObject } from '@/lib/replyValues';
 
 export interface PagedQuery {
   page: number;
@@ -53,8 +54,6 @@ export function pageNumber(value: unknown, fallback = 0): number {
         : NaN;
   return Number.isInteger(n) && n >= 0 ? n : fallback;
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** The records of a paged reply (`data.content`), or undefined when it carried no list. */
 export function pageContent<T>(reply: unknown): T[] | undefined {

@@ -37,6 +37,7 @@ import {
 import type { RequestContext } from '@/services/request';
 import { subscriptionApi } from '@/services/subscriptionApi';
 import type { Id, RegionCountry, UserTag } from '@/services/types';
+import { isObject } from '@/lib/replyValues';
 
 export type SubscriptionForm = 'hub' | 'oldHome';
 
@@ -73,7 +74,6 @@ export type SaveOutcome = 'saved' | 'failed' | 'refused' | 'blocked';
 
 export const NO_REGION = '请选择';
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 const textOrNull = (v: unknown): string | null =>

@@ -5,6 +5,7 @@ import type { PushRegistration } from '@/services/types';
 import { navigator } from './navigator';
 import { isTabScreen } from './registry';
 import { parseScreenUrl } from './url';
+import { isObject } from '@/lib/replyValues';
 
 // Push registration: each device's push client is registered with the service for the
 // user logged in on it. No step shows a message; a refused call leaves storage as it
@@ -18,7 +19,6 @@ export const LAUNCH_PUSH_DELAY_MS = 1000;
 const quiet = () => undefined;
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false;
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 function storage() {
   return platform().storage;

@@ -1,4 +1,4 @@
-import { shownText } from '@/lib/shownText';
+import { shownText } from '@/lib/replyValues';
 
 /** A row field as text: strings and numbers as they are, anything else as nothing. */
 export const rowText = shownText;

@@ -1,7 +1,7 @@
 // Pure rules of the demand centre: what a demand row shows and what a bid's status
 // screen shows.
 import { itemDate } from '@/components/articleItems/itemDate';
-import { shownText } from '@/lib/shownText';
+import { shownText } from '@/lib/replyValues';
 import { localDate } from '@/lib/timeWindow';
 import { ownPicture } from './pictures';
 

@@ -4,8 +4,8 @@ import type { RequestContext } from '@/services/request';
 import { regionPlatformApi } from '@/services/regionPlatformApi';
 import { subscriptionApi } from '@/services/subscriptionApi';
 import type { RegionChip, SubjectChip } from './types';
+import { isObject } from '@/lib/replyValues';
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const replyList = (reply: unknown): unknown[] | undefined => {
   const data: unknown = isObject(reply) ? reply.data : undefined;
   return Array.isArray(data) ? data : undefined;

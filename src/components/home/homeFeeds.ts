@@ -1,7 +1,7 @@
 // What the home screens make of the banner and questionnaire replies. Replies are read
 // defensively: members may be missing or of another type.
 import { picture } from '@/composables/useArticleImg';
-import { shownText } from '@/lib/shownText';
+import { isObject, shownText } from '@/lib/replyValues';
 
 /** A carousel entry; an entry without `path` is a picture only. */
 export interface BannerEntry {
@@ -17,7 +17,6 @@ export interface QuestionnaireLine {
   url: string;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const listOf = (reply: unknown): Record<string, unknown>[] | undefined => {
   const list: unknown = isObject(reply) ? reply.data : undefined;
   return Array.isArray(list) ? list.filter(isObject) : undefined;
