@@ -1,7 +1,7 @@
 // The more grid's fixed tiles and the outside sites. Pictures and site addresses belong
 // to the operator: each is a setting (`pictures.moreTile<id>`, `pictures.outsideSite<i>`,
 // `outsideAddresses.<key>`); a picture left out falls back to our own.
-import { config } from '@/config';
+import { config, pictureSetting } from '@/config';
 import { requireLogin } from './requireLogin';
 import { openScreenPath } from '@/shell/openScreenPath';
 
@@ -21,18 +21,8 @@ const OWN = import.meta.glob<string>('../static/images/more/*.svg', {
 });
 const own = (name: string) => OWN[`../static/images/more/${name}.svg`] ?? '';
 
-function setting(key: string): string | undefined {
-  let set: unknown;
-  try {
-    set = config().pictures[key];
-  } catch {
-    set = undefined;
-  }
-  return typeof set === 'string' && set !== '' ? set : undefined;
-}
-
-export const tilePicture = (id: number) => setting(`moreTile${id}`) ?? own(`tile-${id}`);
-export const sitePicture = (i: number) => setting(`outsideSite${i}`) ?? own(`site-${i}`);
+export const tilePicture = (id: number) => pictureSetting(`moreTile${id}`, own(`tile-${id}`));
+export const sitePicture = (i: number) => pictureSetting(`outsideSite${i}`, own(`site-${i}`));
 
 const ROWS: [number, string, string, number][] = [
   [1, '政策查询', 'pages/index/ZCFG', 1],

@@ -1,6 +1,6 @@
 // The fixed pictures of the home and article screens. Each is a setting (a key of
 // `pictures` in app-config.json); a deployment that leaves one out gets our own.
-import { config } from '@/config';
+import { pictureSetting } from '@/config';
 import articleDefault from '@/static/images/home/article-default.svg';
 import banner1 from '@/static/images/home/banner-1.svg';
 import banner2 from '@/static/images/home/banner-2.svg';
@@ -48,13 +48,7 @@ const OWN_PICTURES = {
 export type PictureKey = keyof typeof OWN_PICTURES;
 
 export function picture(key: PictureKey): string {
-  let set: unknown;
-  try {
-    set = config().pictures[key];
-  } catch {
-    set = undefined;
-  }
-  return typeof set === 'string' && set !== '' ? set : OWN_PICTURES[key];
+  return pictureSetting(key, OWN_PICTURES[key]);
 }
 
 /** The generic article picture of the list screens. */

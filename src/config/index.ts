@@ -112,3 +112,17 @@ export async function loadConfig(url = `${import.meta.env.BASE_URL}app-config.js
   setConfig(c);
   return c;
 }
+
+/**
+ * The operator's picture `key` from the settings, or our own `own` when the deployment
+ * leaves it out (or before settings are loaded, as in widget tests).
+ */
+export function pictureSetting(key: string, own: string): string {
+  let set: unknown;
+  try {
+    set = config().pictures[key];
+  } catch {
+    set = undefined;
+  }
+  return typeof set === 'string' && set !== '' ? set : own;
+}

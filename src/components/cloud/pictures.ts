@@ -1,6 +1,6 @@
 // The fixed pictures of the cloud screens. Each is a setting (a key of `pictures` in
 // app-config.json); a deployment that leaves one out gets our own.
-import { config } from '@/config';
+import { pictureSetting } from '@/config';
 import announcementHead from './pictures/announcement-head.svg';
 import buttonAnnouncement from './pictures/button-announcement.svg';
 import buttonConsult from './pictures/button-consult.svg';
@@ -30,11 +30,5 @@ const OWN = {
 export type CloudPicture = keyof typeof OWN;
 
 export function cloudPicture(key: CloudPicture): string {
-  let set: unknown;
-  try {
-    set = config().pictures[key];
-  } catch {
-    set = undefined;
-  }
-  return typeof set === 'string' && set !== '' ? set : OWN[key];
+  return pictureSetting(key, OWN[key]);
 }

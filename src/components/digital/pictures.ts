@@ -1,6 +1,6 @@
 // The fixed pictures of the transformation and classroom screens. Each is a setting
 // (a key of `pictures` in app-config.json); a deployment that leaves one out gets our own.
-import { config } from '@/config';
+import { config, pictureSetting } from '@/config';
 import caseGyhlw from './pictures/case-gyhlw.svg';
 import caseLowCarbon from './pictures/case-lowcarbon.svg';
 import hubCasesOpen from './pictures/hub-cases-open.svg';
@@ -42,13 +42,7 @@ const OWN = {
 export type DigitalPicture = keyof typeof OWN;
 
 export function digitalPicture(key: DigitalPicture): string {
-  let set: unknown;
-  try {
-    set = config().pictures[key];
-  } catch {
-    set = undefined;
-  }
-  return typeof set === 'string' && set !== '' ? set : OWN[key];
+  return pictureSetting(key, OWN[key]);
 }
 
 /** An outside setting (`outsideAddresses.<key>`), "" when the deployment has none. */

@@ -1,7 +1,7 @@
 // Pictures of the enterprise services. Tiles, cards, panels and badges come from the
 // operator's image store (a key of `pictures` in app-config.json); a deployment that
 // leaves one out gets our own. Badges and icons of the demand centre are our own.
-import { config } from '@/config';
+import { config, pictureSetting } from '@/config';
 
 const OWN = import.meta.glob<string>('../../static/images/enterprise/*.svg', {
   eager: true,
@@ -14,13 +14,7 @@ export const ownPicture = (name: string) => OWN[`../../static/images/enterprise/
 
 /** The image store's picture `key`, else our own of the same name. */
 export function storePicture(key: string): string {
-  let set: unknown;
-  try {
-    set = config().pictures[key];
-  } catch {
-    set = undefined;
-  }
-  return typeof set === 'string' && set !== '' ? set : ownPicture(key);
+  return pictureSetting(key, ownPicture(key));
 }
 
 /** An outside party's setting (`outsideAddresses.<key>`): an address or an identifier. */

@@ -1,7 +1,7 @@
 // The fixed pictures of the policy services hub and the subscription popup. Each is
 // a setting (a key of `pictures` in app-config.json); a deployment that leaves one
 // out gets our own.
-import { config } from '@/config';
+import { pictureSetting } from '@/config';
 import banner from './images/policy-banner.svg';
 import popupClose from './images/popup-close.svg';
 import popupHeader from './images/popup-header.svg';
@@ -33,11 +33,5 @@ const OWN_PICTURES = {
 export type SubscriptionPictureKey = keyof typeof OWN_PICTURES;
 
 export function subscriptionPicture(key: SubscriptionPictureKey): string {
-  let set: unknown;
-  try {
-    set = config().pictures[key];
-  } catch {
-    set = undefined;
-  }
-  return typeof set === 'string' && set !== '' ? set : OWN_PICTURES[key];
+  return pictureSetting(key, OWN_PICTURES[key]);
 }

@@ -1,15 +1,9 @@
 // Fixed sample content of the training and declaration demo screens.
-import { config } from '@/config';
+import { pictureSetting } from '@/config';
 import lecture from '@/static/images/zone/lecture.svg';
 
 const lecturePicture = (): string => {
-  let set: unknown;
-  try {
-    set = config().pictures.trainLecture;
-  } catch {
-    set = undefined;
-  }
-  return typeof set === 'string' && set !== '' ? set : lecture;
+  return pictureSetting('trainLecture', lecture);
 };
 
 export interface Lecture {
