@@ -52,6 +52,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/test/setup.ts'],
     // Vant's components import their CSS; let Vite handle it instead of Node.
     server: { deps: { inline: ['vant'] } },
   },

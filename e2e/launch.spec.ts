@@ -48,7 +48,11 @@ test.describe('maintenance probe', () => {
     const probed = page.waitForResponse((r) => r.url().endsWith('/stats/'));
     await page.goto('/h5/');
     expect((await probed).status()).toBe(200);
-    await page.waitForTimeout(300);
+    const outcome = await page.waitForFunction(() => {
+      const [mark] = performance.getEntriesByName('maintenance-probe') as PerformanceMark[];
+      return mark?.detail;
+    });
+    expect(await outcome.jsonValue()).toBe('up');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/home/homePageTwo');
   });
 });

@@ -33,9 +33,15 @@ test('register, then log in and land on the home tab', async ({ page, control })
 
 test('a wrong password gets the refusal text and a new captcha', async ({ page, control }) => {
   await page.goto('/h5/pages/index/login');
-  const img = topScreen(page).getByRole('button', { name: '图形验证码' }).first();
-  await logIn(page, control, USER.phone, 'Wrong1234');
+  const screen = topScreen(page);
+  const img = screen.getByRole('button', { name: '图形验证码' }).first();
+  await screen.getByPlaceholder('请输入手机号').locator('visible=true').fill(USER.phone);
+  await screen.getByPlaceholder('请输入密码').fill('Wrong1234');
+  await typeCaptcha(page, control);
+  await screen.getByLabel('同意条款').click();
+  // The picture the user typed from, read before 登录 so that the renewal cannot come first.
   const before = await img.getAttribute('src');
+  await screen.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('.van-toast')).toContainText(/密码/);
   await expect(img).not.toHaveAttribute('src', before ?? '');
   await expect(page.locator('[data-screen="pages/index/login"]')).toBeVisible();

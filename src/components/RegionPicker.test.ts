@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, test } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import RegionPicker from './RegionPicker.vue';
 import type { RegionSelection } from '@/lib/regions';
-
-enableAutoUnmount(afterEach);
 
 // Plays the caller's v-model:show.
 function mountPicker(initPick: string[]) {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, test } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import Search from './Search.vue';
 import RegionPicker from './RegionPicker.vue';
@@ -10,8 +10,6 @@ const tags = (): SubjectChip[] => [
   { id: 2, name: '融资支持', isChecked: false },
   { id: 3, name: '科技创新', isChecked: false },
 ];
-
-enableAutoUnmount(afterEach);
 
 // Each event is copied as it is sent: the bar sends its own record, which later taps change.
 const logs = new WeakMap<VueWrapper, SelectParam[]>();

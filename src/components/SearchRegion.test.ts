@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, test } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import SearchRegion from './SearchRegion.vue';
 import type { RegionChip, RegionSelectParam } from './filterBar/types';
-
-enableAutoUnmount(afterEach);
 
 const regions = (): RegionChip[] => [
   { name: '北京市', isChecked: false },

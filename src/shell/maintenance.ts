@@ -76,7 +76,12 @@ export async function runMaintenanceProbe(
     PROBE_TIMEOUT_MS,
   );
   const warning = maintenanceWarning(reply);
-  if (!warning) return;
-  console.warn(warning);
-  navigator().navigateTo(MAINTENANCE_SCREEN);
+  if (warning) {
+    console.warn(warning);
+    navigator().navigateTo(MAINTENANCE_SCREEN);
+  }
+  // A timeline mark, so a measurement or a browser test can tell when the probe was judged.
+  globalThis.performance?.mark?.(PROBE_MARK, { detail: warning ? 'maintenance' : 'up' });
 }
+
+export const PROBE_MARK = 'maintenance-probe';

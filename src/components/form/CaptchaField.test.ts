@@ -1,9 +1,7 @@
-import { afterEach, expect, test, vi } from 'vitest';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { expect, test, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { ref } from 'vue';
 import CaptchaField from './CaptchaField.vue';
-
-enableAutoUnmount(afterEach);
 
 function mountField(img: string, retry = false) {
   const captcha = { img: ref(img), refresh: vi.fn() };

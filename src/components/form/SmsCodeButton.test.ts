@@ -1,9 +1,7 @@
-import { afterEach, expect, test } from 'vitest';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { expect, test } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { nextTick, ref } from 'vue';
 import SmsCodeButton from './SmsCodeButton.vue';
-
-enableAutoUnmount(afterEach);
 
 test('shows the countdown text, is disabled while it runs, and reports taps only when enabled', async () => {
   const countdown = { codeText: ref('获取验证码'), btnBool: ref(false) };
