@@ -57,7 +57,8 @@ const outcomes: Outcome[] = [
     answer: json(401, { code: 'A0301', message: '未登录' }),
     calls: 2,
     refusal: { status: 401, message: '未登录' },
-    toasts: ['登陆过期', '登陆过期'],
+    // The second reply is about a login the first already ended.
+    toasts: ['登陆过期'],
     loginOpened: 1,
   },
   {
@@ -154,6 +155,22 @@ describe('response hook', () => {
       expect(fake.store.get('accessToken')).toBe('tok');
     }
   });
+});
+
+test('a 401 to a call sent under an earlier login leaves the current login alone', async () => {
+  let answer: (r: Response) => void = () => undefined;
+  vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+  fake.store.set('accessToken', 'old');
+  fake.store.set('user_info', { id: 7 });
+  const sent = useRequest().put('/api/mPushInfo', {});
+  // The password is changed and the user logs in again before the reply comes.
+  fake.store.set('accessToken', 'new');
+  answer(new Response(JSON.stringify({ code: 'A0230' }), { status: 401 }));
+  await expect(sent).rejects.toMatchObject({ status: 401 });
+  expect(fake.toasts).toEqual([]);
+  expect(fake.store.get('accessToken')).toBe('new');
+  expect(fake.store.has('user_info')).toBe(true);
+  expect(topPath(shell.nav)).not.toBe('pages/index/login');
 });
 
 describe('request hook', () => {

@@ -70,10 +70,12 @@ export function queryString(query: Query): string {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-function requestHeaders(withBody: boolean): Record<string, string> {
+const storedToken = (): string => text(platform().storage.get('accessToken'));
+
+function requestHeaders(withBody: boolean, token: string): Record<string, string> {
   const state = useAppStore().state;
   const headers: Record<string, string> = {
-    Authorization: `Bearer ${text(platform().storage.get('accessToken'))}`,
+    Authorization: `Bearer ${token}`,
     version: text(state.vuex_version),
     versionCode: text(state.vuex_version_code),
     platform: text(state.vuex_platform),
@@ -96,7 +98,7 @@ function parseBody(raw: string): unknown {
   }
 }
 
-function onReply(status: number, body: unknown): unknown {
+function onReply(status: number, body: unknown, sentToken: string): unknown {
   const message = replyMessage(body);
   if (status === 200) {
     // Callers read members of an object; anything else cannot be a reply body.
@@ -104,6 +106,9 @@ function onReply(status: number, body: unknown): unknown {
     throw new ApiRefusal(status);
   }
   if (status === 401) {
+    // A call sent under a login that has since ended or changed says nothing about
+    // the login now: it must neither end a newer login nor announce an expiry.
+    if (sentToken !== storedToken()) throw new ApiRefusal(status, message);
     clearLogin();
     platform().messages.toast('登陆过期');
     // Calls refused together must not stack one login screen per call.
@@ -122,9 +127,10 @@ async function send(method: string, path: string, query?: Query, body?: unknown)
     if (q) url += (url.includes('?') ? '&' : '?') + q;
   }
   const withBody = body !== undefined;
+  const token = storedToken();
   const init: RequestInit = {
     method,
-    headers: requestHeaders(withBody),
+    headers: requestHeaders(withBody, token),
     body: withBody ? JSON.stringify(body) : undefined,
   };
   const abort = new AbortController();
@@ -141,7 +147,7 @@ async function send(method: string, path: string, query?: Query, body?: unknown)
   } finally {
     clearTimeout(timer);
   }
-  return onReply(status, parseBody(raw));
+  return onReply(status, parseBody(raw), token);
 }
 
 const context: RequestContext = {
