@@ -11,7 +11,9 @@ const PLAIN = '#323233';
 // this band; each message opens above the one before it.
 const MESSAGE_LAYER = 9000;
 let layer = MESSAGE_LAYER;
-const above = () => ++layer;
+// Spread into the options: the kit's dialog takes `zIndex` as a popup prop though its
+// options type does not list it.
+const onTop = () => ({ zIndex: ++layer });
 
 export function createWebMessages(): Messages {
   return {
@@ -24,7 +26,7 @@ export function createWebMessages(): Messages {
         icon: icon === 'warning' ? 'warning-o' : undefined,
         className: icon === 'warning' ? 'toast-warning' : undefined,
         forbidClick: false,
-        zIndex: above(),
+        ...onTop(),
       });
     },
     async alert(text, title) {
@@ -33,11 +35,11 @@ export function createWebMessages(): Messages {
         message: text,
         confirmButtonText: '确定',
         confirmButtonColor: HIGHLIGHT,
-        zIndex: above(),
+        ...onTop(),
       });
     },
     showWaiting(text) {
-      showLoadingToast({ message: text, duration: 0, forbidClick: true, zIndex: above() });
+      showLoadingToast({ message: text, duration: 0, forbidClick: true, ...onTop() });
     },
     hideWaiting() {
       closeToast();
@@ -51,7 +53,7 @@ export function createWebMessages(): Messages {
           cancelButtonText: o.cancelText ?? '取消',
           cancelButtonColor: o.highlightCancel ? HIGHLIGHT : PLAIN,
           confirmButtonColor: o.highlightCancel ? PLAIN : HIGHLIGHT,
-          zIndex: above(),
+          ...onTop(),
         });
         return true;
       } catch {
