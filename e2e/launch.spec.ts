@@ -58,20 +58,44 @@ test.describe('maintenance probe', () => {
 });
 
 test.describe('resource update', () => {
-  test('a tampered package is refused by its signature and never installed', async ({ page, control }) => {
-    await control.set({ offerResourcePackage: 'tampered' });
-    await page.goto('/h5/');
-    await expect(page.getByText('安装更新文件失败[1001]：资源包校验失败')).toBeVisible();
-  });
+  for (const offer of ['signed', 'tampered'] as const) {
+    test(`a browser offered a ${offer} package downloads nothing, says nothing and keeps its keys`, async ({
+      page,
+      control,
+    }) => {
+      await control.set({ offerResourcePackage: offer });
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/package/') || r.url().includes('/getwgtversion')) fetched.push(r.url());
+      });
+      await page.goto('/h5/');
+      await expect(topScreen(page).locator('.home__news .article-item')).toHaveCount(5);
+      // the launch has stored what the next one sends, platform included
+      await expect
+        .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('lifeData'))) ?? '{}'))
+        .toMatchObject({ vuex_version: expect.any(String), vuex_platform: expect.stringMatching(/./) });
+      const life = JSON.parse((await page.evaluate(() => localStorage.getItem('lifeData'))) ?? '{}');
+      expect(life.vuex_version).not.toBe('');
+      expect(fetched).toEqual([]);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByText(/安装更新文件失败/)).toHaveCount(0);
+    });
+  }
+});
 
-  test('a signed package passes; a browser cannot install it and says so', async ({ page, control }) => {
-    await control.set({ offerResourcePackage: 'signed' });
-    const downloaded = page.waitForResponse((r) => r.url().includes('/package/resource.wgt'));
-    await page.goto('/h5/');
-    expect((await downloaded).status()).toBe(200);
-    await expect(page.getByText('安装更新文件失败[-5]：浏览器不支持安装资源包')).toBeVisible();
-    // the three keys were cleared by the completed download
-    const life = await page.evaluate(() => localStorage.getItem('lifeData'));
-    expect(life).toContain('"vuex_version":""');
+test('the launch image stays up until the entry screen has drawn itself', async ({ page }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  // the entry screen's own code arrives late, as on a slow network
+  await page.route(/homePageTwo[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
   });
+  await page.goto('/h5/', { waitUntil: 'commit' });
+  await expect(page.getByRole('tab', { name: '首页' })).toBeAttached();
+  await expect(page.locator('[data-screen="pages/home/homePageTwo"]')).toBeAttached();
+  await expect(page.locator('#launch-image')).toBeVisible();
+  release();
+  await expect(topScreen(page).getByRole('button', { name: '搜索' })).toBeVisible();
+  await expect(page.locator('#launch-image')).toHaveCount(0);
 });

@@ -38,3 +38,11 @@ test('a failure on any of them gives nothing to send and one toast', () => {
   expect(fake.toasts.map((t) => t.text)).toEqual(['密码加密失败，请稍后重试']);
   expect(encrypt).toHaveBeenCalledTimes(2);
 });
+
+test('a password too long for one block says so, since no retry can fix it', () => {
+  encrypt.mockImplementation(() => {
+    throw new EncryptError('too-long', 'the text does not fit in one block');
+  });
+  expect(encryptOrToast({ password: 'x'.repeat(300) })).toBeUndefined();
+  expect(fake.toasts.map((t) => t.text)).toEqual(['密码过长，请缩短后重试']);
+});

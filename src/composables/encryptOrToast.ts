@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { rsaCipher } from '@/services/rsaCipher';
+import { EncryptError, rsaCipher } from '@/services/rsaCipher';
 
 /**
  * The form's passwords RSA-encrypted under the same names, or undefined once the
@@ -11,8 +11,10 @@ export function encryptOrToast<K extends string>(
   const sealed = {} as Record<K, string>;
   try {
     for (const key of Object.keys(passwords) as K[]) sealed[key] = rsaCipher.encrypt(passwords[key]);
-  } catch {
-    platform().messages.toast('密码加密失败，请稍后重试');
+  } catch (e) {
+    // No retry makes a password fit in one RSA block: say what the user can change.
+    const tooLong = e instanceof EncryptError && e.reason === 'too-long';
+    platform().messages.toast(tooLong ? '密码过长，请缩短后重试' : '密码加密失败，请稍后重试');
     return undefined;
   }
   return sealed;

@@ -1,3 +1,5 @@
+import { openWebView } from '@/components/share/webView';
+import { platform } from '@/platform';
 import type { RequestContext } from '@/services/request';
 import type { Id, VideoLesson } from '@/services/types';
 import { videoClassApi } from '@/services/videoClassApi';
@@ -22,9 +24,8 @@ export function openVideo(
   const id = options.videoId ?? video?.id;
   if (options.skipUrlTest || video?.videoUrl) {
     if (video?.type === 'http') {
-      navigator().navigateTo(
-        screenUrl('pages/home/webview', { hits: video.hits, url: video.videoUrl ?? '' }),
-      );
+      // The web view shows only http(s) pages; any other address would open an empty screen.
+      if (!openWebView(video.videoUrl, { hits: video.hits })) platform().messages.toast('该视频无法播放');
     } else {
       navigator().navigateTo(screenUrl('pages/home/videoDetails', { id }));
     }

@@ -80,12 +80,23 @@ describe('installapp', () => {
     expect(shell.fake.callsOf('runtime.openInstaller')).toHaveLength(1);
   });
 
+  test('a reply without a signature, as the service may send it, hands the installer to the platform', async () => {
+    const { dialog, installapp } = offered({ isnew: false, url: PACKAGE_URL });
+    await flushPromises();
+    expect(dialog.signature).toBeUndefined();
+    downloadAnswers({ statusCode: 200, bytes: BYTES, path: 'blob:2' });
+    await installapp(PACKAGE_URL);
+    expect(shell.fake.alerts).toEqual([]);
+    expect(shell.fake.callsOf('runtime.openInstaller')).toHaveLength(1);
+  });
+
   test.each([
-    ['an unsigned installer', { statusCode: 200, bytes: BYTES, path: 'b' }, ['安装包校验失败']],
-    ['a status other than 200', { statusCode: 404, bytes: BYTES, path: 'b' }, []],
-    ['a failed download', new Error('no network'), ['下载失败！']],
-  ])('%s is not opened', async (_name, file, alerts) => {
-    const { installapp } = useInstallApp();
+    ['a signature that does not hold', 'x', { statusCode: 200, bytes: BYTES, path: 'b' }, ['安装包校验失败']],
+    ['a status other than 200', undefined, { statusCode: 404, bytes: BYTES, path: 'b' }, []],
+    ['a failed download', undefined, new Error('no network'), ['下载失败！']],
+  ])('%s is not opened', async (_name, sent, file, alerts) => {
+    const { dialog, installapp } = useInstallApp();
+    dialog.signature = sent;
     downloadAnswers(file as DownloadedFile | Error);
     await installapp(PACKAGE_URL);
     expect(shell.fake.alerts).toEqual(alerts);

@@ -37,6 +37,8 @@ export interface FakePlatform extends Platform {
   clientInfo: PushClientInfo;
   versionInfo: AppVersionInfo;
   platformName: string;
+  /** False makes the runtime one that cannot install resource packages. */
+  canInstall: boolean;
   /** Set to make installPackage fail. */
   installFailure: { code: number; message: string } | undefined;
   /** Answers of download(url); a missing entry rejects (no download at all). */
@@ -73,6 +75,7 @@ export function createFakePlatform(): FakePlatform {
     clientInfo: { clientid: '', token: '' },
     versionInfo: { version: '1.0.0', versionCode: '100' },
     platformName: 'android',
+    canInstall: true,
     installFailure: undefined,
     downloads: new Map(),
     uploadReply: { statusCode: 200, data: '{"code":"00000","data":""}' },
@@ -157,6 +160,9 @@ export function createFakePlatform(): FakePlatform {
         record('runtime.getPlatformName');
         return fake.platformName;
       },
+      get canInstallPackages() {
+        return fake.canInstall;
+      },
       installPackage: async (file, options) => {
         record('runtime.installPackage', file, options);
         if (fake.installFailure) {
@@ -165,8 +171,8 @@ export function createFakePlatform(): FakePlatform {
         }
       },
       restart: () => record('runtime.restart'),
-      openDocument: async (file) => {
-        record('runtime.openDocument', file);
+      openDocument: async (file, name) => {
+        record('runtime.openDocument', file, name);
       },
       openInstaller: async (file) => {
         record('runtime.openInstaller', file);
@@ -176,6 +182,7 @@ export function createFakePlatform(): FakePlatform {
         record('runtime.isAppInstalled', id);
         return false;
       },
+      openInBrowser: (url) => record('runtime.openInBrowser', url),
     },
     transfers: {
       download: async (url, _onProgress) => {

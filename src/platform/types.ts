@@ -111,13 +111,21 @@ export class InstallError extends Error {
 export interface AppRuntime {
   getAppVersion(): Promise<AppVersionInfo>;
   getPlatformName(): Promise<string>;
+  /** False where no resource package can ever be installed (a browser): nothing is fetched then. */
+  readonly canInstallPackages: boolean;
   /** Installs a verified resource package (forced); rejects with InstallError. */
   installPackage(file: DownloadedFile, options: { force: boolean }): Promise<void>;
   restart(): void;
-  openDocument(file: DownloadedFile): Promise<void>;
+  /** Opens (in a browser: saves) a downloaded document under `name` when given. */
+  openDocument(file: DownloadedFile, name?: string): Promise<void>;
   openInstaller(file: DownloadedFile): Promise<void>;
   openAppStore(appStoreUrl: string): void;
   isAppInstalled(id: string): boolean;
+  /**
+   * Opens an outside address in the system browser. Present only where the web view is a
+   * browser frame, which a site that forbids framing refuses.
+   */
+  openInBrowser?(url: string): void;
 }
 
 export interface DownloadedFile {
@@ -125,6 +133,8 @@ export interface DownloadedFile {
   bytes: Uint8Array;
   /** Where the platform keeps it (a blob address in the browser). */
   path: string;
+  /** The media type the reply named, when it named one. */
+  type?: string;
 }
 
 export interface UploadOptions {

@@ -78,6 +78,16 @@ describe('resource update', () => {
     expect(shell.fake.alerts).toEqual([]);
   });
 
+  test('a runtime that cannot install asks nothing, downloads nothing and keeps the keys', async () => {
+    shell.fake.canInstall = false;
+    await runResourceUpdate(ctx, { ...STORED, versionCode: '' });
+    // the version the home tab's check needs is still stored
+    expect(keysNow()).toEqual(['1.0.0', '100', 'android']);
+    expect(getVersion).not.toHaveBeenCalled();
+    expect(shell.fake.callsOf('download')).toEqual([]);
+    expect(shell.fake.alerts).toEqual([]);
+  });
+
   test('a verified package is installed, forced, then the alert and the restart', async () => {
     await runResourceUpdate(ctx, STORED);
     expect(keysNow()).toEqual(['', '', '']);

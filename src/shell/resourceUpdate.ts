@@ -6,7 +6,8 @@ import type { LaunchValues } from './maintenance';
 import { verifyPackage } from './packageVerification';
 
 // The launch resource update: the service decides from the request headers whether a
-// package is due; the app downloads it, verifies its signature and installs it.
+// package is due; the app downloads it, verifies its signature and installs it. The
+// signature is required: a resource package is code the app itself runs.
 
 export const DOWNLOAD_TIMEOUT_MS = 60000;
 const TEMP_DIRECTORY_FULL = 10;
@@ -19,6 +20,9 @@ function failureOf(e: unknown): { code: number | string; message: string } {
 /** Fetches the offered resource package and, once verified, installs it and restarts. */
 export async function getVersion(ctx: RequestContext): Promise<void> {
   const { messages, runtime, transfers } = platform();
+  // A runtime that can never install one asks for no package: a download would only
+  // clear the keys the next launch sends and end in an alert.
+  if (!runtime.canInstallPackages) return;
   let list: unknown;
   try {
     list = (await appVersionApi.getVersion(ctx))?.data;

@@ -1,4 +1,4 @@
-// Downloading a solution attachment: download, keep, tell the saved path, then open
+// Downloading a solution attachment: download, keep, tell the file's name, then open
 // it with the phone's document viewer. Only http(s) addresses are fetched.
 import { isWebAddress } from '@/components/share/webView';
 import { useScreenTimers } from '@/composables/delays';
@@ -6,10 +6,21 @@ import { platform } from '@/platform';
 
 export const SAVED_NOTICE_MS = 3000;
 
+/** The attachment's own name, else the last part of its address. */
+function fileNameOf(name: unknown, url: string): string {
+  if (typeof name === 'string' && name.trim() !== '') return name.trim();
+  const last = new URL(url).pathname.split('/').filter(Boolean).pop() ?? '';
+  try {
+    return decodeURIComponent(last) || 'download';
+  } catch {
+    return last || 'download';
+  }
+}
+
 export function useAttachmentDownload() {
   const timers = useScreenTimers();
 
-  return async function download(url: unknown): Promise<void> {
+  return async function download(url: unknown, name?: unknown): Promise<void> {
     const { transfers, messages, runtime } = platform();
     const failed = () => messages.toast('失败请重新下载', { icon: 'none' });
     if (!isWebAddress(url)) {
@@ -26,9 +37,10 @@ export function useAttachmentDownload() {
     if (file.statusCode !== 200) return;
     // The platform keeps a finished download; its path is where it was saved.
     if (!file.path) return;
-    messages.toast(`文件已保存：${file.path}`, { icon: 'none', duration: SAVED_NOTICE_MS });
+    const fileName = fileNameOf(name, url);
+    messages.toast(`文件已保存：${fileName}`, { icon: 'none', duration: SAVED_NOTICE_MS });
     timers.later(SAVED_NOTICE_MS, () => {
-      runtime.openDocument(file).catch(() => undefined);
+      runtime.openDocument(file, fileName).catch(() => undefined);
     });
   };
 }

@@ -51,6 +51,13 @@ describe('dispatchShareItem', () => {
     await expect(dispatchShareItem('1', target)).resolves.toBeUndefined();
     expect(shell.fake.toasts).toEqual([]);
   });
+
+  test.each(['1', '2'])('item %s without a messaging app says sharing is not supported', async (item) => {
+    (shell.fake.sharing as { available: boolean }).available = false;
+    await dispatchShareItem(item, target);
+    expect(shell.fake.callsOf('share')).toEqual([]);
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['当前环境不支持微信分享']);
+  });
 });
 
 test('web-edition links', () => {

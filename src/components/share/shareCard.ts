@@ -39,10 +39,20 @@ export function videoShareLink(id: string | number): string {
   return `${config().videoWebEditionBase}/h5/pages/home/videoDetails?id=${encodeURIComponent(String(id))}`;
 }
 
-/** Success is not acted on and a failure is only logged (a plain browser has no messaging app). */
+export const SHARE_UNSUPPORTED = '当前环境不支持微信分享';
+
+/**
+ * Success is not acted on and a failure of the messaging app is only logged; where
+ * there is no messaging app at all (a plain browser) the user is told so.
+ */
 export async function shareTo(scene: ShareScene, href: string, title: string): Promise<void> {
+  const { sharing, messages } = platform();
+  if (!sharing.available) {
+    messages.toast(SHARE_UNSUPPORTED, { icon: 'none' });
+    return;
+  }
   try {
-    await platform().sharing.share(shareCard(scene, href, title));
+    await sharing.share(shareCard(scene, href, title));
   } catch (e) {
     console.log('share failed', e instanceof Error ? e.message : e);
   }

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, provide } from 'vue';
 import Webview from '@/pages/home/webview.vue';
 import { createScreenContext, SCREEN_CONTEXT } from '@/shell/screenEvents';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
-import { isWebAddress, openWebView, webViewSandbox } from './webView';
+import { approveWebAddress, isWebAddress, openWebView, webViewSandbox } from './webView';
 
 let shell: ShellFixture;
 beforeEach(() => {
@@ -55,21 +55,49 @@ describe('the web view screen', () => {
     return w;
   }
 
-  test('shows the decoded address as it came, once', async () => {
-    const frame = (await mountWith({ url: NESTED, hits: '3' })).find('iframe');
+  test('an address the app opened itself is framed at once, decoded as it came, once', async () => {
+    approveWebAddress(NESTED);
+    const w = await mountWith({ url: NESTED, hits: '3' });
+    const frame = w.find('iframe');
     expect(frame.attributes('src')).toBe(NESTED);
     expect(frame.attributes('sandbox')).toContain('allow-scripts');
+    expect(w.text()).toContain('在浏览器中打开');
+    await w.find('.web-frame__outside').trigger('click');
+    expect(shell.fake.callsOf('runtime.openInBrowser')).toEqual([[NESTED]]);
+    // the mark is spent: the same address arriving again asks first
+    expect((await mountWith({ url: NESTED })).find('iframe').exists()).toBe(false);
   });
 
-  test.each(['javascript:alert(1)', 'data:text/html,hi', '/h5/pages/home/my'])(
-    '"%s" shows nothing',
+  test('an address that did not come through the app names its host and frames only after "继续访问"', async () => {
+    const w = await mountWith({ url: 'https://evil.example/x' });
+    expect(w.find('iframe').exists()).toBe(false);
+    expect(w.text()).toContain('即将打开外部页面');
+    expect(w.find('.web-frame__host').text()).toBe('evil.example');
+    await w.get('.web-frame__go').trigger('click');
+    expect(w.find('iframe').attributes('src')).toBe('https://evil.example/x');
+  });
+
+  test.each(['javascript:alert(1)', 'data:text/html,hi', '/h5/pages/home/my', ''])(
+    '"%s" is refused with a message',
     async (url) => {
-      expect((await mountWith({ url })).find('iframe').exists()).toBe(false);
+      const w = await mountWith({ url });
+      expect(w.find('iframe').exists()).toBe(false);
+      expect(w.get('[role="alert"]').text()).toBe('无法打开该地址');
     },
   );
+
+  test('without a browser of its own to hand to, no "在浏览器中打开"', async () => {
+    delete shell.fake.runtime.openInBrowser;
+    approveWebAddress(NESTED);
+    const w = await mountWith({ url: NESTED });
+    expect(w.find('iframe').exists()).toBe(true);
+    expect(w.text()).not.toContain('在浏览器中打开');
+  });
 });
 
-test("a page of the app's own origin runs without that origin", () => {
-  expect(webViewSandbox('https://app.test/x', 'https://app.test')).not.toContain('allow-same-origin');
-  expect(webViewSandbox('https://gov.test/x', 'https://app.test')).toContain('allow-same-origin');
+test("outside pages keep their dialogs and downloads; a page of the app's own origin runs without that origin", () => {
+  const own = webViewSandbox('https://app.test/x', 'https://app.test').split(' ');
+  const other = webViewSandbox('https://gov.test/x', 'https://app.test').split(' ');
+  expect(own).not.toContain('allow-same-origin');
+  expect(other).toEqual(expect.arrayContaining(['allow-same-origin', 'allow-modals', 'allow-downloads']));
 });

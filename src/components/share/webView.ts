@@ -1,3 +1,4 @@
+import { setHandoff, takeHandoff } from '@/composables/handoff';
 import { navigator } from '@/shell/navigator';
 import { screenUrl, type ScreenParams } from '@/shell/url';
 
@@ -22,15 +23,45 @@ export function isWebAddress(address: unknown): address is string {
  */
 export function openWebView(url: unknown, extraParams: ScreenParams = {}): boolean {
   if (!isWebAddress(url)) return false;
+  approveWebAddress(url);
   return navigator().navigateTo(screenUrl(WEB_VIEW_SCREEN, { ...extraParams, url }));
 }
 
+const approvalKey = (address: string) => `web-address:${address}`;
+
+/**
+ * Marks an address as opened by the app itself, in memory: the web view frames it at
+ * once. The same address arriving from the browser's address bar carries no mark, so it
+ * is named and asked for first (anyone can put any site into an app link).
+ */
+export function approveWebAddress(address: string): void {
+  setHandoff(approvalKey(address), true);
+}
+
+/** True once for an address the app opened itself. */
+export function takeWebApproval(address: string): boolean {
+  return takeHandoff<boolean>(approvalKey(address)) === true;
+}
+
+/** The host a user is asked about before an unmarked address is framed. */
+export function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
+
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
+// What a phone's web view gives an outside page: its dialogs (a questionnaire that
+// confirms before sending) and its downloads.
+const OUTSIDE = `${SANDBOX} allow-same-origin allow-modals allow-downloads`;
 
 /**
  * The web view's sandbox. Outside pages keep their scripts, forms and pop-ups but may
  * not navigate the app. A page on another origin also keeps its own origin (its
- * cookies and storage; it still cannot reach ours); a page on the app's own origin
+ * cookies and storage; it still cannot reach ours), its dialogs and its downloads; a
+ * page on the app's own origin
  * does not, since scripts plus same-origin could lift the sandbox and read the login.
  */
 export function webViewSandbox(
@@ -43,7 +74,7 @@ export function webViewSandbox(
   } catch {
     return SANDBOX;
   }
-  return origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+  return origin === appOrigin ? SANDBOX : OUTSIDE;
 }
 
 /** The same opener under its earlier name. */

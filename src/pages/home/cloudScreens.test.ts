@@ -166,7 +166,7 @@ describe('solution attachments', () => {
     return wrapper;
   }
 
-  test('a saved download shows its path for 3000 ms, then opens as a document', async () => {
+  test('a saved download names the file for 3000 ms, then opens as a document under that name', async () => {
     vi.useFakeTimers();
     shell.fake.downloads.set('https://f.test/a.pdf', file(200));
     const w = await open('https://f.test/a.pdf');
@@ -174,13 +174,13 @@ describe('solution attachments', () => {
     await w.find('.scheme__file').trigger('click');
     await flushPromises();
     expect(shell.fake.toasts.at(-1)).toEqual({
-      text: '文件已保存：blob:saved/1',
+      text: '文件已保存：方案.pdf',
       options: { icon: 'none', duration: 3000 },
     });
     vi.advanceTimersByTime(2999);
     expect(shell.fake.callsOf('runtime.openDocument')).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(shell.fake.callsOf('runtime.openDocument')).toHaveLength(1);
+    expect(shell.fake.callsOf('runtime.openDocument')).toEqual([[file(200), '方案.pdf']]);
   });
 
   test.each([

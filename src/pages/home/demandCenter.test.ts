@@ -138,6 +138,21 @@ describe('demand details', () => {
     await tap(w, '对接完成');
     expect(topPath(shell.nav)).toBe('pages/home/demandReleaseDetails');
   });
+
+  test('a user who logs in after the details opened sees their finished bid when the screen shows again', async () => {
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', [{ status: 3 }]));
+    const { wrapper: w, ctx } = mountScreen(DemandReleaseDetails, 'pages/home/demandReleaseDetails', {
+      id: '801',
+    });
+    await flushPromises();
+    expect(w.text()).toContain('我要投标');
+    ctx.visible.value = false;
+    logIn();
+    await flushPromises();
+    ctx.visible.value = true;
+    await flushPromises();
+    expect(w.text()).toContain('对接完成');
+  });
 });
 
 describe('publish a demand', () => {

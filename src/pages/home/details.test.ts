@@ -93,6 +93,18 @@ describe('collect and uncollect', () => {
     expect(s.sheetLabels()).toContain('已收藏');
   });
 
+  test('a login made after the article opened lets the next collect through', async () => {
+    const adds = () => collections.addCreateCollection.mock.calls.length;
+    const before = adds();
+    const s = await open('12');
+    await s.tap('收藏');
+    expect(adds()).toBe(before);
+    logIn(shell);
+    await s.tap('收藏');
+    expect(adds()).toBe(before + 1);
+    expect(s.sheetLabels()).toContain('已收藏');
+  });
+
   test('a refused collect runs no new test and keeps the label', async () => {
     logIn(shell);
     collections.addCreateCollection.mockRejectedValue(new Error('refused'));

@@ -129,6 +129,20 @@ describe('rights hub', () => {
     vi.useRealTimers();
   });
 
+  test.each([
+    [FinancialServicesIndex, 'pages/home/financialServicesIndex'],
+    [Rights, 'pages/index/rights'],
+  ])('a login made after %s loaded opens 企业信用查询 on the next tap', async (screen, path) => {
+    const { wrapper: w } = mountScreen(screen, path);
+    await tile(w, '企业信用查询');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['请先登录']);
+    // logged in through the gate; the hub is still open beneath
+    shell.fake.storage.set('user_info', { id: 7 });
+    await tile(w, '企业信用查询');
+    expect(topPath(shell.nav)).toBe('pages/creditEnquiry/creditEnquiry');
+    expect(shell.fake.toasts).toHaveLength(1);
+  });
+
   test('logged in at load, the gated tiles open at once', async () => {
     shell.fake.storage.set('user_info', { id: 7 });
     const { wrapper: w } = mountScreen(Rights, 'pages/index/rights');

@@ -96,6 +96,46 @@ describe('subscriptions tab', () => {
     expect(titles(wrapper)).toEqual(['g0-0', 'g0-1']);
   });
 
+  test('a logout while the tab is hidden shows the general list at the next show, and the feed is never asked without a login', async () => {
+    vi.useFakeTimers();
+    logIn();
+    const { wrapper, ctx } = await open();
+    expect(titles(wrapper)).toEqual(['f0-0', 'f0-1']);
+    // a load-more pending when the user logs out asks nothing
+    ctx.emit('reachBottom');
+    shell.fake.storage.remove('user_info');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(feedSent()).toHaveLength(1);
+    ctx.visible.value = false;
+    await flushPromises();
+    ctx.visible.value = true;
+    await flushPromises();
+    expect(general()).toEqual([
+      { subject: [], publishUnitFilter: null, publishUnit2: null, title: '', page: 0, size: 9 },
+    ]);
+    expect(titles(wrapper)).toEqual(['g0-0', 'g0-1']);
+    await reachBottom(ctx);
+    expect(feedSent()).toHaveLength(1);
+    expect(general().at(-1)).toMatchObject({ page: 1 });
+  });
+
+  test('a user who logs in later gets their own feed at the next show; an unchanged login reloads nothing', async () => {
+    const { wrapper, ctx } = await open();
+    expect(titles(wrapper)).toEqual(['g0-0', 'g0-1']);
+    ctx.visible.value = false;
+    await flushPromises();
+    ctx.visible.value = true;
+    await flushPromises();
+    expect(general()).toHaveLength(1);
+    ctx.visible.value = false;
+    logIn();
+    await flushPromises();
+    ctx.visible.value = true;
+    await flushPromises();
+    expect(feedSent()).toEqual([{ userId: 7, page: 0, size: 9 }]);
+    expect(titles(wrapper)).toEqual(['f0-0', 'f0-1']);
+  });
+
   test('a feed reply that comes after the switch to general is dropped', async () => {
     logIn();
     let late: (v: unknown) => void = () => undefined;

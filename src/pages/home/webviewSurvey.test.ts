@@ -5,6 +5,7 @@ import { findScreen } from '@/shell/registry';
 import { createScreenContext, SCREEN_CONTEXT } from '@/shell/screenEvents';
 import { createSubWindows, SUB_WINDOWS } from '@/shell/subWindows';
 import { installShell, type ShellFixture } from '@/shell/testing';
+import { approveWebAddress } from '@/components/share/webView';
 import WebviewSurvey from './webviewSurvey.vue';
 
 const PATH = 'pages/home/webviewSurvey';
@@ -15,6 +16,8 @@ beforeEach(() => {
 });
 
 async function mountSurvey() {
+  // as the notice bar opens it
+  approveWebAddress(SURVEY);
   const ctx = createScreenContext(PATH, { url: SURVEY, title: '企业满意度问卷' }, '');
   const windows = createSubWindows(PATH, findScreen(PATH)!.subWindows);
   const Host = defineComponent({

@@ -153,4 +153,10 @@ describe('openVideo', () => {
     expect(topPath(shell.nav)).toBe(screen);
     expect(vi.mocked(videoClassApi.getVideoClassClick).mock.calls[0][1]).toBe(counted);
   });
+
+  test('an "http" video whose address is not http(s) says it cannot be played and opens nothing', () => {
+    openVideo(stubRequest(), { id: 4, type: 'http', videoUrl: 'rtmp://live.test/a' }, { skipUrlTest: true });
+    expect(topPath(shell.nav)).toBe('pages/home/homePageTwo');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['该视频无法播放']);
+  });
 });

@@ -1,16 +1,18 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { createEventBus } from '../eventBus';
 import type { Platform } from '../types';
 import { createAddressBar } from './address';
 import { createWebMessages } from './messages';
+import { createWebPictures } from './pictures';
 import { createProtectedStorage } from './protectedStorage';
 import { createWebPush } from './push';
 import { createWebRuntime } from './runtime';
 import { createWebStorage } from './storage';
+import { installTouchEmulator } from './touchEmulator';
 import { createWebTransfers } from './transfers';
 
 export function createWebPlatform(): Platform {
+  // A desktop mouse reaches the controls that listen to touch only.
+  installTouchEmulator();
   return {
     storage: createWebStorage(),
     protectedStorage: createProtectedStorage(),
@@ -28,9 +30,7 @@ export function createWebPlatform(): Platform {
     runtime: createWebRuntime(),
     transfers: createWebTransfers(),
     events: createEventBus(),
-    pictures: {
-      preview: (urls, startIndex = 0) => void showImagePreview({ images: urls, startPosition: startIndex }),
-    },
+    pictures: createWebPictures(),
     address: createAddressBar(),
   };
 }

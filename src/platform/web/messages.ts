@@ -6,6 +6,15 @@ import type { Messages } from '../types';
 const HIGHLIGHT = '#3F6EE1';
 const PLAIN = '#323233';
 
+// Messages answer something the user just did, so they stack above every dialog and
+// sheet: the kit's own layers count up from 2000 and the app's fixed ones stay below
+// this band; each message opens above the one before it.
+const MESSAGE_LAYER = 9000;
+let layer = MESSAGE_LAYER;
+// Spread into the options: the kit's dialog takes `zIndex` as a popup prop though its
+// options type does not list it.
+const onTop = () => ({ zIndex: ++layer });
+
 export function createWebMessages(): Messages {
   return {
     toast(text, options = {}) {
@@ -17,13 +26,20 @@ export function createWebMessages(): Messages {
         icon: icon === 'warning' ? 'warning-o' : undefined,
         className: icon === 'warning' ? 'toast-warning' : undefined,
         forbidClick: false,
+        ...onTop(),
       });
     },
     async alert(text, title) {
-      await showDialog({ title, message: text, confirmButtonText: '确定', confirmButtonColor: HIGHLIGHT });
+      await showDialog({
+        title,
+        message: text,
+        confirmButtonText: '确定',
+        confirmButtonColor: HIGHLIGHT,
+        ...onTop(),
+      });
     },
     showWaiting(text) {
-      showLoadingToast({ message: text, duration: 0, forbidClick: true });
+      showLoadingToast({ message: text, duration: 0, forbidClick: true, ...onTop() });
     },
     hideWaiting() {
       closeToast();
@@ -37,6 +53,7 @@ export function createWebMessages(): Messages {
           cancelButtonText: o.cancelText ?? '取消',
           cancelButtonColor: o.highlightCancel ? HIGHLIGHT : PLAIN,
           confirmButtonColor: o.highlightCancel ? PLAIN : HIGHLIGHT,
+          ...onTop(),
         });
         return true;
       } catch {

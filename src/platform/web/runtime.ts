@@ -17,14 +17,23 @@ export function createWebRuntime(): AppRuntime {
     async getPlatformName() {
       return platformNameOf(navigator.userAgent);
     },
+    // Known before anything is fetched, so a launch offering a package costs nothing.
+    canInstallPackages: false,
     async installPackage() {
       throw new InstallError(BROWSER_INSTALL_UNSUPPORTED, '浏览器不支持安装资源包');
     },
     restart() {
       window.location.reload();
     },
-    async openDocument(file) {
-      window.open(file.path, '_blank', 'noopener');
+    async openDocument(file, name) {
+      // A browser saves the document under its own name rather than showing a blob page.
+      const link = document.createElement('a');
+      link.href = file.path;
+      link.download = name || 'download';
+      link.rel = 'noopener';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
     },
     async openInstaller(file) {
       window.open(file.path, '_blank', 'noopener');
@@ -34,6 +43,9 @@ export function createWebRuntime(): AppRuntime {
     },
     isAppInstalled() {
       return false;
+    },
+    openInBrowser(url) {
+      window.open(url, '_blank', 'noopener');
     },
   };
 }

@@ -26,8 +26,9 @@ export function createWebTransfers(): Transfers {
           bytes.set(c, at);
           at += c.length;
         }
-        const path = URL.createObjectURL(new Blob([bytes]));
-        return { statusCode: res.status, bytes, path };
+        const type = res.headers.get('content-type')?.split(';')[0].trim() || undefined;
+        const path = URL.createObjectURL(new Blob([bytes], type ? { type } : {}));
+        return { statusCode: res.status, bytes, path, type };
       } finally {
         clearTimeout(timer);
       }

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { expect, logIn, test, topScreen, USER } from './fixtures';
+
+const items = (page: Page) => topScreen(page).locator('.article-item');
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+
+test('after a logout the kept subscriptions tab shows the general list and never asks the feed', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  const feed = page.waitForRequest((r) => r.url().includes('/api/userTags/findArticles'));
+  await page.getByRole('tab', { name: '个人订阅' }).click();
+  await feed;
+  await expect(items(page).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定退出' }).click();
+  await expect(toast(page, '退出成功')).toBeVisible();
+
+  const feedAsks: string[] = [];
+  const refused: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/userTags/findArticles')) feedAsks.push(r.url());
+  });
+  page.on('response', (r) => {
+    if (r.status() === 401) refused.push(r.status());
+  });
+  const general = page.waitForRequest((r) => r.url().includes('/api/article/noPage'));
+  await page.getByRole('tab', { name: '个人订阅' }).click();
+  expect((await general).postDataJSON()).toMatchObject({ subject: [], title: '', page: 0, size: 9 });
+  await expect(items(page)).toHaveCount(9);
+  // scrolling on asks the general list's next page, never the feed
+  const next = page.waitForRequest(
+    (r) => r.url().includes('/api/article/noPage') && r.postDataJSON()?.page === 1,
+  );
+  await topScreen(page)
+    .locator('.screen__body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await next;
+  expect(feedAsks).toEqual([]);
+  expect(refused).toEqual([]);
+  await expect(page.getByText('登陆过期')).toHaveCount(0);
+  await expect(page.locator('[data-screen="pages/index/login"]')).toHaveCount(0);
+});
+
+for (const [hub, path] of [
+  ['金融服务', 'pages/home/financialServicesIndex'],
+  ['权益保护', 'pages/index/rights'],
+]) {
+  test(`${hub}: after logging in through its gate, 企业信用查询 opens on the next tap`, async ({
+    page,
+    control,
+  }) => {
+    await page.goto(`/h5/${path}`);
+    const screen = topScreen(page);
+    await screen.getByRole('button', { name: '企业信用查询' }).click();
+    await expect(toast(page, '请先登录')).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/login');
+    await logIn(page, control, USER.phone, USER.password);
+    // the login follows its return target
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/creditEnquiry/creditEnquiry');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', path);
+    await topScreen(page).getByRole('button', { name: '企业信用查询' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/creditEnquiry/creditEnquiry');
+    await expect(toast(page, '请先登录')).toHaveCount(0);
+  });
+}
