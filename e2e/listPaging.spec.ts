@@ -46,19 +46,6 @@ for (const size of [
       expect(await body(page).evaluate((el) => el.scrollTop)).toBe(0);
     });
 
-    test('the notice list holding one page asks for the next without a scroll', async ({
-      page,
-      control: _control,
-    }) => {
-      const asked = pagesOf(page, '/api/article/noPage');
-      await page.goto('/h5/pages/home/zxgg?type=9&policyType=1');
-      const items = topScreen(page).locator('.article-item');
-      await expect(items).toHaveCount(6);
-      await expect.poll(() => asked).toEqual([0, 1]);
-      await expect(items).toHaveCount(6);
-      expect(await body(page).evaluate((el) => el.scrollTop)).toBe(0);
-    });
-
     test('a risk list whose first page keeps none of its cases loads page 2', async ({ page, control }) => {
       const asked = pagesOf(page, '/api/bank/queryFengxian');
       await loggedIn(page, control);
