@@ -100,3 +100,30 @@ test('a risk list that fails shows no count, and the retry reads it', async ({ p
   await retry.click();
   await expect(screen.getByText('搜索到2个失信被执行人')).toBeVisible();
 });
+
+test.describe('every paged list tells a failure from an empty list', () => {
+  for (const [url, path, row] of [
+    ['/h5/pages/home/demandCenterIndex', '/m-api/api/demandCenter/open/query', '.demand-row'],
+    ['/h5/pages/index/publicService', '/m-api/api/platform/open/query', '.platform-row'],
+    ['/h5/pages/home/digitalClassroom', '/m-api/api/videoClass/open/page', '.classroom__card'],
+    ['/h5/pages/index/ZBXX', '/m-api/api/zhaocai/open/query', '.bidding-item'],
+    ['/h5/pages/home/tagsSckt', '/m-api/api/article/open/tagsList', '.article-item'],
+    [
+      '/h5/pages/home/rvoBusinessProducts?category=1&titleTop=x',
+      '/m-api/api/cloudProducts/open',
+      '.products__row',
+    ],
+  ])
+    test(`${url.split('?')[0].slice(4)} answered 502, then retried`, async ({ page, control }) => {
+      await control.fail(path, { status: 502 });
+      await page.goto(url);
+      const screen = topScreen(page);
+      const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(screen.getByText('暂无数据')).toHaveCount(0);
+      await control.fail(path, {});
+      await retry.click();
+      await expect(screen.locator(row).first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
+    });
+});
