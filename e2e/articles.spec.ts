@@ -115,6 +115,28 @@ test('the notice list asks for the next page at the bottom even when it holds on
   await expect(items).toHaveCount(6);
 });
 
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+])
+  test(`at ${size.width}×${size.height} the notice list holding one page asks for the next without a scroll`, async ({
+    page,
+    control: _control,
+  }) => {
+    await page.setViewportSize(size);
+    const asked = pagesAsked(page);
+    await page.goto('/h5/pages/home/zxgg?type=9&policyType=1');
+    const items = topScreen(page).locator('.article-item');
+    await expect(items).toHaveCount(6);
+    await expect.poll(() => asked).toEqual([0, 1]);
+    await expect(items).toHaveCount(6);
+    expect(
+      await topScreen(page)
+        .locator('.screen__body')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0);
+  });
+
 test('the search screen finds articles by the typed title', async ({ page, control: _control }) => {
   await page.goto('/h5/pages/home/search');
   const screen = topScreen(page);

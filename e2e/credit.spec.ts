@@ -102,13 +102,24 @@ test('terminated cases show the totals of the cases in force', async ({ page, co
   await expect(screen.locator('.zbaj__total')).toHaveText(['9.6', '4.1']);
 });
 
-test('an unreadable credit answer leaves the results as they were', async ({ page, control }) => {
+test('an unreadable credit answer shows the failed state with no count; the retry reads the results', async ({
+  page,
+  control,
+}) => {
   await loggedIn(page, control);
   await control.fail('/m-api/api/bank/queryIntelligence', {
     status: 200,
     body: { code: '00000', data: { data: '<html>' } },
   });
   await searchFor(page, '杭州岚禾');
-  await expect(topScreen(page).getByText('搜索到0个结果')).toBeVisible();
-  await expect(topScreen(page).locator('.credit-row')).toHaveCount(0);
+  const results = topScreen(page);
+  const retry = results.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(results.locator('.count-header')).toHaveText('搜索到个结果');
+  await expect(results.locator('.credit-row')).toHaveCount(0);
+  await expect(results.getByText('暂无数据')).toHaveCount(0);
+  await control.fail('/m-api/api/bank/queryIntelligence', {});
+  await retry.click();
+  await expect(results.getByText('搜索到2个结果')).toBeVisible();
+  await expect(results.locator('.credit-row')).toHaveCount(2);
 });

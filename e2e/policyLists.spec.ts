@@ -11,6 +11,9 @@ function bodiesOf(page: Page, path: string) {
   return bodies;
 }
 
+/** The latest first-page query: a list that fits the screen asks for its next page on its own after it. */
+const firstPage = (bodies: Record<string, unknown>[]) => bodies.filter((b) => b.page === 0).at(-1);
+
 const sheet = (page: Page) => page.locator('.filter-sheet');
 
 test('a topic list narrows by keyword and region; 重置 and 确定 drop the region again', async ({
@@ -28,7 +31,7 @@ test('a topic list narrows by keyword and region; 重置 and 确定 drop the reg
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(screen.locator('.article-item')).toHaveCount(2);
   await expect(screen.locator('.article-item__title').first()).toContainText('创新券');
-  expect(asked.at(-1)).toEqual({
+  expect(firstPage(asked)).toEqual({
     title: '',
     tags: '创新科技',
     type: '',
@@ -42,7 +45,7 @@ test('a topic list narrows by keyword and region; 重置 and 确定 drop the reg
   await sheet(page).getByRole('button', { name: '重置' }).click();
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(screen.locator('.article-item')).toHaveCount(8);
-  expect(asked.at(-1)).toMatchObject({ publishUnit2: null, tags: '创新科技' });
+  expect(firstPage(asked)).toMatchObject({ publishUnit2: null, tags: '创新科技' });
 });
 
 test('a keyword topic searches within its tag and type, and clearing the box shows it whole', async ({
@@ -58,7 +61,14 @@ test('a keyword topic searches within its tag and type, and clearing the box sho
   await box.press('Enter');
   await expect(screen.locator('.article-item')).toHaveCount(1);
   await expect(screen.locator('.article-item')).toContainText('浙江“企业码”');
-  expect(asked.at(-1)).toEqual({ title: '浙江', tags: '地方动态', type: 7, policyType: 7, page: 0, size: 9 });
+  expect(firstPage(asked)).toEqual({
+    title: '浙江',
+    tags: '地方动态',
+    type: 7,
+    policyType: 7,
+    page: 0,
+    size: 9,
+  });
   await box.fill('');
   await box.press('Enter');
   await expect(screen.locator('.article-item')).toHaveCount(7);
@@ -84,10 +94,10 @@ test('the category tabs ask each topic by its server tag and drop the keyword on
   await expect(box).toHaveValue('');
   await expect(screen.getByRole('tab', { name: '融资促进' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen.locator('.article-item').first()).toContainText('知识产权质押融资贴息');
-  expect(asked.at(-1)).toEqual({ title: '', tags: '财政金融', page: 0, size: 9 });
+  expect(firstPage(asked)).toEqual({ title: '', tags: '财政金融', page: 0, size: 9 });
   await screen.getByRole('tab', { name: '其他' }).click();
   await expect(screen.getByRole('tab', { name: '其他' })).toBeInViewport();
-  await expect.poll(() => asked.at(-1)).toEqual({ title: '', tags: '其他', page: 0, size: 9 });
+  await expect.poll(() => firstPage(asked)).toEqual({ title: '', tags: '其他', page: 0, size: 9 });
   await screen.locator('.article-item').first().click();
   await expect(page).toHaveURL(/pages\/home\/details\?id=\d+/);
 });
@@ -115,7 +125,7 @@ test('a zone list filters by subject and time window with the full filter bar', 
   await sheet(page).getByRole('button', { name: '财税支持' }).click();
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(screen.locator('.article-item')).toHaveCount(2);
-  const body = asked.at(-1)!;
+  const body = firstPage(asked)!;
   expect(body).toMatchObject({ type: 2, policyType: 0, subject: ['财税支持'], page: 0 });
   const [from, to] = body.pushTime as string[];
   expect(Number(to.slice(0, 4)) - Number(from.slice(0, 4))).toBe(1);

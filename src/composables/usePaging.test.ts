@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { pageNumber, usePaging, type PagedQuery } from './usePaging';
+import { ApiRefusal } from '@/services/http';
+import { pageContent, pageNumber, usePaging, type PagedQuery } from './usePaging';
 
 /** A fetch whose replies the test settles one by one, in any order. */
 function controlledFetch() {
@@ -96,15 +97,19 @@ describe('page moves only when a reply is applied', () => {
     expect(paging.list.value).toEqual(['a']);
   });
 
-  test('a reply without a list changes nothing', async () => {
+  test('a reload without a readable reply shows the failed state, not the rows of the query before', async () => {
     const { paging, calls } = list();
     void paging.initArticle();
     calls[0].resolve(['a']);
     await flushPromises();
+    paging.query.title = 'new';
     void paging.reload();
     calls[1].resolve(undefined);
     await flushPromises();
-    expect(paging.list.value).toEqual(['a']);
+    expect(paging.list.value).toEqual([]);
+    expect(paging.state.value).toBe('failed');
+    void paging.retry();
+    expect(calls[2].query).toMatchObject({ title: 'new', page: 0 });
   });
 });
 
@@ -192,8 +197,156 @@ test('loading shows while the first page is on its way, then clears', async () =
   const { paging, calls } = list();
   void paging.initArticle();
   expect(paging.loading.value).toBe(true);
+  expect(paging.state.value).toBe('loading');
   calls[0].resolve([]);
   await flushPromises();
   expect(paging.loading.value).toBe(false);
+  expect(paging.state.value).toBe('empty');
   expect(paging.list.value).toEqual([]);
+});
+
+/** What the service can answer, as a screen's fetch meets it through the request layer. */
+const REPLIES: [string, () => Promise<unknown>][] = [
+  ['rows', async () => ({ code: '00000', data: { content: [{ id: 1 }, { id: 2 }] } })],
+  ['no rows', async () => ({ code: '00000', data: { content: [] } })],
+  ['a refusal code', async () => ({ code: 'A0001', message: '拒绝', data: null })],
+  ['a 500', () => Promise.reject(new ApiRefusal(500, '服务异常'))],
+  // The request layer refuses a 200 whose body is not a JSON object.
+  ['an unreadable body', () => Promise.reject(new ApiRefusal(200))],
+  [
+    'a time-out',
+    () => new Promise((_r, reject) => setTimeout(() => reject(new ApiRefusal(undefined)), 5000)),
+  ],
+];
+
+function replyList(answers: (() => Promise<unknown>)[]) {
+  const fetch = vi.fn(async (_q: PagedQuery) => pageContent<{ id: number }>(await answers.shift()!()));
+  const paging = usePaging<PagedQuery, { id: number }>({ query: { page: 0, size: 9 }, fetch });
+  return { paging, fetch };
+}
+
+describe('three states over the replies', () => {
+  test.each([
+    ['rows', 'ready', 2],
+    ['no rows', 'empty', 0],
+    ['a refusal code', 'failed', 0],
+    ['a 500', 'failed', 0],
+    ['an unreadable body', 'failed', 0],
+    ['a time-out', 'failed', 0],
+  ] as const)('a first page answered with %s is %s', async (name, state, rows) => {
+    const answer = REPLIES.find(([n]) => n === name)![1];
+    const { paging } = replyList([answer]);
+    void paging.initArticle();
+    expect(paging.state.value).toBe('loading');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(paging.state.value).toBe(state);
+    expect(paging.list.value).toHaveLength(rows);
+    expect(paging.failedMore.value).toBe(false);
+  });
+
+  test.each([
+    ['rows', 4, false],
+    ['no rows', 2, false],
+    ['a refusal code', 2, true],
+    ['a 500', 2, true],
+    ['an unreadable body', 2, true],
+    ['a time-out', 2, true],
+  ] as const)(
+    'a later page answered with %s keeps the rows shown (%d), failed-more %s',
+    async (name, rows, failed) => {
+      const answer = REPLIES.find(([n]) => n === name)![1];
+      const { paging, fetch } = replyList([REPLIES[0][1], answer, REPLIES[0][1]]);
+      await paging.initArticle();
+      void paging.getMore();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(paging.state.value).toBe('ready');
+      expect(paging.list.value).toHaveLength(rows);
+      expect(paging.failedMore.value).toBe(failed);
+      if (!failed) return;
+      // The retry asks the same page again, and its rows go below the ones shown.
+      await paging.retry();
+      expect(fetch.mock.calls.map(([q]) => q.page)).toEqual([0, 1, 1]);
+      expect(paging.list.value).toHaveLength(4);
+      expect(paging.failedMore.value).toBe(false);
+    },
+  );
+});
+
+describe('a list whose end is in view asks for its next page', () => {
+  /** A screen whose end is in view while `fits` holds. */
+  function screenProbe() {
+    const resized = new Set<() => void>();
+    const probe = {
+      fits: true,
+      inView: () => probe.fits,
+      onResize: (h: () => void) => (resized.add(h), () => resized.delete(h)),
+      resize: () => resized.forEach((h) => h()),
+    };
+    return probe;
+  }
+
+  function probedList(probe: ReturnType<typeof screenProbe>) {
+    const f = controlledFetch();
+    const paging = usePaging<PagedQuery, string>({ query: { page: 0, size: 9 }, fetch: f.fetch, probe });
+    return { ...f, paging };
+  }
+
+  test('a first page that fits asks for the next a second later, and stops after an empty page', async () => {
+    const probe = screenProbe();
+    const { paging, calls, fetch } = probedList(probe);
+    void paging.initArticle();
+    calls[0].resolve(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9']);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls[1].query.page).toBe(1);
+    calls[1].resolve(['a10']);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls[2].query.page).toBe(2);
+    calls[2].resolve([]);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(5000);
+    probe.resize();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(paging.list.value).toHaveLength(10);
+    // A real reach of the bottom still asks, as before.
+    paging.reachBottom();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls[3].query.page).toBe(3);
+  });
+
+  test('a list that fills the screen asks only when a resize brings its end into view', async () => {
+    const probe = screenProbe();
+    probe.fits = false;
+    const { paging, calls, fetch } = probedList(probe);
+    void paging.initArticle();
+    calls[0].resolve(['a']);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    probe.fits = true;
+    probe.resize();
+    probe.resize();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(calls[1].query.page).toBe(1);
+  });
+
+  test('a failed page is not asked again on its own: the retry does it', async () => {
+    const probe = screenProbe();
+    const { paging, calls, fetch } = probedList(probe);
+    void paging.initArticle();
+    calls[0].resolve(['a']);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1000);
+    calls[1].reject();
+    await flushPromises();
+    probe.resize();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(paging.failedMore.value).toBe(true);
+  });
 });

@@ -1,11 +1,14 @@
 // Paged lists (zeroBasedPaging + reachBottomPaging): the first page replaces the
 // list, each reach of the bottom restarts one 1000 ms timer that then appends the
-// next page. Only the reply to the latest request is applied, and `page` moves only
-// when a reply is applied, so a late or refused reply can neither scramble the list
-// nor skip a page.
-import { getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue';
-import { onTitleSearchConfirm, onTitleSearchInput } from '@/shell/screenEvents';
-import { reachBottomDebounce } from './delays';
+// next page, and a list whose end is in view asks on its own. Only the reply to the
+// latest request is applied, and `page` moves only when a reply is applied, so a late
+// or failed reply can neither scramble the list nor skip a page. A failed first page
+// shows the failed state, never the rows of an earlier query; a failed later page
+// keeps the rows with a retry below them.
+import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue';
+import { onTitleSearchConfirm, onTitleSearchInput, type BottomProbe } from '@/shell/screenEvents';
+import type { LoadState } from './loadState';
+import { useLoadMore } from './loadMore';
 import { isObject } from '@/lib/replyValues';
 
 export interface PagedQuery {
@@ -14,7 +17,7 @@ export interface PagedQuery {
   [member: string]: unknown;
 }
 
-/** One page of records; undefined when the reply carried no list (nothing changes). */
+/** One page of records (a read reply with none is []); undefined when nothing readable came back. */
 export type PageFetch<Q, T> = (query: Q) => Promise<T[] | undefined>;
 
 export interface PagingOptions<Q extends PagedQuery, T> {
@@ -23,13 +26,23 @@ export interface PagingOptions<Q extends PagedQuery, T> {
   /** Applied to each record of every applied page. */
   prepare?: (record: T) => T;
   debounceMs?: number;
+  /** Nothing is asked until the first search: the list starts empty, not loading. */
+  startEmpty?: boolean;
+  /** The screen's measure of its end (tests). */
+  probe?: BottomProbe;
 }
 
 export interface Paging<Q extends PagedQuery, T> {
   query: Q;
   list: Ref<T[]>;
+  /** loading while the first reply is awaited, empty or ready once read, failed when unreadable. */
+  state: Ref<LoadState>;
   /** A first page is on its way and nothing is shown yet. */
-  loading: Ref<boolean>;
+  loading: Readonly<Ref<boolean>>;
+  /** The latest later page failed: the rows stay, with a retry below them. */
+  failedMore: Ref<boolean>;
+  /** Asks again what failed: the first page, or the later page. */
+  retry(): Promise<void>;
   /** Sends the query as it stands and replaces the list with the reply. */
   initArticle(): Promise<void>;
   /** Page 0 of the query as it stands; a pending load-more is dropped. */
@@ -55,11 +68,22 @@ export function pageNumber(value: unknown, fallback = 0): number {
   return Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
-/** The records of a paged reply (`data.content`), or undefined when it carried no list. */
+/** The records of a paged reply (`data.content`), or undefined when it carried no list (failed). */
 export function pageContent<T>(reply: unknown): T[] | undefined {
   const data: unknown = isObject(reply) ? reply.data : undefined;
   const content = isObject(data) ? data.content : undefined;
   return Array.isArray(content) ? (content.filter(isObject) as T[]) : undefined;
+}
+
+/**
+ * The records of a reply whose `data` is the bare list. A confirmed reply ("00000")
+ * with null data is an empty page; any other reply without a list has failed.
+ */
+export function bareList<T>(reply: unknown): T[] | undefined {
+  if (!isObject(reply)) return undefined;
+  const data = reply.data;
+  if (Array.isArray(data)) return data.filter(isObject) as T[];
+  return (data === null || data === undefined) && reply.code === '00000' ? [] : undefined;
 }
 
 /**
@@ -77,18 +101,25 @@ export function bindTitleSearch<Q extends PagedQuery, T>(paging: Paging<Q, T>): 
 export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>): Paging<Q, T> {
   const query = reactive(options.query) as Q;
   const list = shallowRef<T[]>([]) as Ref<T[]>;
-  const loading = ref(false);
-  const debounceMs = options.debounceMs ?? reachBottomDebounce;
+  const state = ref<LoadState>(options.startEmpty ? 'empty' : 'idle');
+  const loading = computed(() => state.value === 'loading');
+  const failedMore = ref(false);
   const prepare = options.prepare ?? ((r: T) => r);
   let latest = 0;
   let firstPending = false;
+  let morePending = false;
   let disposed = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const cancelTimer = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
+  const more = useLoadMore({
+    getMore: () => void getMore(),
+    canFollow: () =>
+      !firstPending &&
+      !morePending &&
+      !failedMore.value &&
+      (state.value === 'ready' || state.value === 'empty'),
+    debounceMs: options.debounceMs,
+    probe: options.probe,
+  });
 
   async function request(page: number, append: boolean): Promise<void> {
     if (disposed) return;
@@ -96,6 +127,7 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
     const size = pageNumber(query.size, 9);
     query.size = size;
     const sent = { ...query, page, size } as Q;
+    morePending = append;
     let rows: T[] | undefined;
     try {
       rows = await options.fetch(sent);
@@ -103,20 +135,30 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
       rows = undefined;
     }
     if (disposed || seq !== latest) return;
-    if (!append) {
-      firstPending = false;
-      loading.value = false;
+    morePending = false;
+    if (!append) firstPending = false;
+    if (!Array.isArray(rows)) {
+      if (append) failedMore.value = true;
+      else {
+        list.value = [];
+        state.value = 'failed';
+      }
+      return;
     }
-    if (!Array.isArray(rows)) return;
     const prepared = rows.filter((r) => r !== null && r !== undefined).map(prepare);
     list.value = append ? [...list.value, ...prepared] : prepared;
     query.page = page;
+    failedMore.value = false;
+    state.value = list.value.length ? 'ready' : 'empty';
+    more.applied(prepared.length);
   }
 
   function initArticle(): Promise<void> {
-    cancelTimer();
+    more.cancel();
     firstPending = true;
-    loading.value = list.value.length === 0;
+    failedMore.value = false;
+    // Rows already shown stay until the reply replaces them.
+    if (!list.value.length) state.value = 'loading';
     return request(pageNumber(query.page), false);
   }
 
@@ -126,31 +168,44 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
   }
 
   function getMore(): Promise<void> {
-    // A first page still on its way decides what the next page is.
-    if (firstPending) return Promise.resolve();
+    // A first page still on its way decides what the next page is; without one there is no next.
+    if (firstPending || state.value === 'failed' || state.value === 'loading' || state.value === 'idle')
+      return Promise.resolve();
     return request(pageNumber(query.page) + 1, true);
   }
 
-  function reachBottom() {
-    if (disposed) return;
-    cancelTimer();
-    timer = setTimeout(() => {
-      timer = undefined;
-      void getMore();
-    }, debounceMs);
+  function retry(): Promise<void> {
+    if (state.value === 'failed') return initArticle();
+    if (failedMore.value) return getMore();
+    return Promise.resolve();
   }
 
   function clear() {
     list.value = [];
+    failedMore.value = false;
+    if (!firstPending) state.value = 'empty';
   }
 
   function dispose() {
     disposed = true;
-    cancelTimer();
-    loading.value = false;
+    more.dispose();
+    if (state.value === 'loading') state.value = 'idle';
   }
 
   if (getCurrentInstance()) onBeforeUnmount(dispose);
 
-  return { query, list, loading, initArticle, reload, getMore, reachBottom, clear, dispose };
+  return {
+    query,
+    list,
+    state,
+    loading,
+    failedMore,
+    retry,
+    initArticle,
+    reload,
+    getMore,
+    reachBottom: more.reachBottom,
+    clear,
+    dispose,
+  };
 }

@@ -13,7 +13,17 @@ import {
 import type { ScreenQuery } from './url';
 
 export type TitleBarEvent = 'titleButtonTap' | 'titleSearchInput' | 'titleSearchConfirm' | 'titleSearchTap';
-type ScreenSignal = TitleBarEvent | 'reachBottom';
+type ScreenSignal = TitleBarEvent | 'reachBottom' | 'resize';
+
+/** How near the end of the scroll container counts as its bottom, in px. */
+export const REACH_BOTTOM_DISTANCE = 50;
+
+/** Whether a shown scroll container's end is within reach of its visible area. */
+export function nearEnd(el: HTMLElement | null | undefined): boolean {
+  // A hidden container measures 0 and is at no bottom.
+  if (!el || el.clientHeight === 0) return false;
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE;
+}
 
 export interface ScreenContext {
   path: string;
@@ -113,6 +123,23 @@ function onSignal(signal: ScreenSignal, handler: (payload: unknown) => void) {
 /** Fires when the screen's own scroll container comes within 50 px of its end. */
 export function onReachBottom(handler: () => void): void {
   onSignal('reachBottom', () => handler());
+}
+
+/** What a list engine asks of its screen: is the end in view, and tell me when the screen is resized. */
+export interface BottomProbe {
+  inView(): boolean;
+  /** Runs on every resize of the screen; returns the unsubscribe. */
+  onResize(handler: () => void): () => void;
+}
+
+/** The probe of the screen being set up, or undefined outside a screen. */
+export function useBottomProbe(): BottomProbe | undefined {
+  const ctx = context();
+  if (!ctx) return undefined;
+  return {
+    inView: () => ctx.visible.value && nearEnd(ctx.scrollElement.value),
+    onResize: (handler) => ctx.on('resize', () => handler()),
+  };
 }
 
 export function onTitleButtonTap(handler: (index: number) => void): void {

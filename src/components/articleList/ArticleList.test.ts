@@ -271,12 +271,18 @@ test("category tabs: a change asks the tab's server tag anew and drops the keywo
   expect(sent().at(-1)).toEqual({ title: '', tags: '财政金融', page: 0, size: 9 });
 });
 
-test('category tabs: a refused tab change marks the new tab and keeps the old articles', async () => {
+test('category tabs: a refused tab change marks the new tab, drops the articles of the tab before and retries it', async () => {
   const { wrapper } = await open('pages/index/specialTwo');
   api.getArticle.mockRejectedValueOnce(new Error('refused'));
   await wrapper.findAll('[role=tab]')[2].trigger('click');
   await flushPromises();
   expect(wrapper.findAll('[role=tab]')[2].attributes('aria-selected')).toBe('true');
+  expect(wrapper.findAll('.article-item')).toHaveLength(0);
+  expect(wrapper.text()).not.toContain('暂无数据');
+  const tabQuery = sent(api.getArticle).at(-1);
+  await wrapper.get('button.list-state--failed').trigger('click');
+  await flushPromises();
+  expect(sent(api.getArticle).at(-1)).toEqual(tabQuery);
   expect(wrapper.findAll('.article-item')).toHaveLength(2);
 });
 

@@ -76,12 +76,19 @@ test.each([
   ['not JSON', { code: '00000', data: { data: '<html>' } }],
   ['data missing', { code: '00000' }],
   ['data.data an object', { code: '00000', data: { data: { TDATA: [] } } }],
-])('a first reply that is %s leaves the list empty with the empty state', async (_n, body) => {
-  bank.queryIntelligence.mockResolvedValueOnce(body);
+])('a first reply that is %s shows the failed state with no count, and the retry reads', async (_n, body) => {
+  bank.queryIntelligence
+    .mockResolvedValueOnce(body)
+    .mockResolvedValueOnce(reply(set([{ SHANAME: '甲' }], 7)));
   const { wrapper } = await open('pages/creditEnquiry/shareholder');
   expect(wrapper.findAll('.credit-row')).toHaveLength(0);
-  expect(wrapper.text()).toContain('暂无数据');
-  expect(wrapper.find('.count-header').text()).toContain('共有0个股东');
+  expect(wrapper.text()).not.toContain('暂无数据');
+  expect(wrapper.find('.count-header em').text()).toBe('');
+  await wrapper.get('button.list-state--failed').trigger('click');
+  await flushPromises();
+  expect(sent(bank.queryIntelligence)[1]).toEqual(sent(bank.queryIntelligence)[0]);
+  expect(wrapper.findAll('.credit-row')).toHaveLength(1);
+  expect(wrapper.find('.count-header').text()).toContain('共有7个股东');
 });
 
 test('an append whose reply comes after a reload is not mixed into the reloaded list', async () => {

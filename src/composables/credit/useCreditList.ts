@@ -1,15 +1,19 @@
 // A credit record list (oneBasedPaging + reachBottomPaging): the first page, asked
 // with a fresh envelope at page 1, replaces the list; each reach of the bottom
 // restarts one 1000 ms timer that then sends the stored envelope one page on and
-// appends. Only the reply to the latest request is applied, and `page` moves only
-// when a readable reply is applied, so a late or refused reply can neither mix an
-// old list into a new one nor skip a page.
+// appends, and a list whose end is in view asks on its own (a first page that keeps
+// none of its records still reaches the next). Only the reply to the latest request
+// is applied, and `page` moves only when a readable reply is applied, so a late or
+// refused reply can neither mix an old list into a new one nor skip a page. A refused
+// or unreadable first page is the failed state, with no count.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue';
 import { bankApi } from '@/services/bankApi';
 import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope, CreditRecord, CreditResultSet } from '@/services/types';
 import { firstRecords, parseCreditReply } from '@/lib/credit';
-import { reachBottomDebounce } from '../delays';
+import type { BottomProbe } from '@/shell/screenEvents';
+import type { LoadState } from '../loadState';
+import { useLoadMore } from '../loadMore';
 
 export type CreditOperation = 'queryIntelligence' | 'queryFengxian';
 
@@ -25,16 +29,29 @@ export interface CreditListOptions {
   countMember?: 'TOTALCOUNT' | 'TOTALNUMBER';
   /** False: reaching the bottom asks for nothing. */
   append?: boolean;
+  /**
+   * list: empty while no record is held. reply: empty only after a reply without a
+   * result set; a result set with no records shows its (empty) row area.
+   */
+  emptyRule?: 'list' | 'reply';
   debounceMs?: number;
+  /** The screen's measure of its end (tests). */
+  probe?: BottomProbe;
 }
 
 export interface CreditList {
   queryParams: Ref<CreditEnvelope | undefined>;
   list: Ref<CreditRecord[]>;
-  /** The count of the latest applied first page. */
-  total: Ref<number>;
+  /** The count of the latest applied first page; undefined while none was read for this query. */
+  total: Ref<number | undefined>;
   /** The parsed answer of the latest applied first page; null until one arrives. */
   isDataLength: Ref<CreditResultSet[] | null>;
+  /** loading while the first reply is awaited, empty or ready once read, failed when unreadable. */
+  state: Ref<LoadState>;
+  /** The latest append failed: the rows stay, with a retry below them. */
+  failedMore: Ref<boolean>;
+  /** Asks again what failed: the first page with the same choices, or the same next page. */
+  retry(): Promise<void>;
   load(): Promise<void>;
   getMore(): Promise<void>;
   reachBottom(): void;
@@ -61,67 +78,112 @@ export async function askCredit(
 export function useCreditList(ctx: RequestContext, options: CreditListOptions): CreditList {
   const queryParams = shallowRef<CreditEnvelope | undefined>();
   const list = shallowRef<CreditRecord[]>([]) as Ref<CreditRecord[]>;
-  const total = ref(0);
+  const total = ref<number | undefined>();
   const isDataLength = shallowRef<CreditResultSet[] | null>(null);
-  const debounceMs = options.debounceMs ?? reachBottomDebounce;
+  const state = ref<LoadState>('idle');
+  const failedMore = ref(false);
+  const byReply = options.emptyRule === 'reply';
   let latest = 0;
   let firstPending = false;
+  let morePending = false;
   let disposed = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const cancelTimer = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
+  const more = useLoadMore({
+    getMore: () => void getMore(),
+    canFollow: () =>
+      options.append !== false &&
+      !firstPending &&
+      !morePending &&
+      !failedMore.value &&
+      (state.value === 'ready' || state.value === 'empty'),
+    debounceMs: options.debounceMs,
+    probe: options.probe,
+  });
 
   async function load(): Promise<void> {
     if (disposed) return;
-    cancelTimer();
+    more.cancel();
     const seq = ++latest;
     const envelope = options.envelope();
     queryParams.value = envelope;
     firstPending = true;
+    morePending = false;
+    failedMore.value = false;
+    // Rows already shown stay until the reply replaces them.
+    if (state.value !== 'ready') state.value = 'loading';
     const sets = await askCredit(ctx, options.operation, envelope);
     if (disposed || seq !== latest) return;
     firstPending = false;
-    if (!sets) return;
+    if (!sets) {
+      // Nothing readable: neither the former rows nor a count stand for this query.
+      list.value = [];
+      total.value = undefined;
+      isDataLength.value = null;
+      state.value = 'failed';
+      return;
+    }
     isDataLength.value = sets;
-    const records = firstRecords(sets);
-    if (!records) return;
-    const kept = options.keepFirst ? options.keepFirst(records) : records;
+    const records = firstRecords(sets) ?? [];
+    const kept = sets.length && options.keepFirst ? options.keepFirst(records) : records;
     list.value = kept;
-    total.value = sets[0][options.countMember ?? 'TOTALCOUNT'] ?? 0;
-    options.onFirstPage?.(sets[0], kept);
+    total.value = sets.length ? (sets[0][options.countMember ?? 'TOTALCOUNT'] ?? 0) : 0;
+    if (sets.length) options.onFirstPage?.(sets[0], kept);
+    state.value = kept.length || (byReply && sets.length) ? 'ready' : 'empty';
+    if (options.append !== false) more.applied(records.length);
   }
 
   async function getMore(): Promise<void> {
     const stored = queryParams.value;
-    // A first page still on its way decides what the next page is.
-    if (disposed || firstPending || !stored || typeof stored.page !== 'number') return;
+    // A first page still on its way decides what the next page is; a failed one has none.
+    if (disposed || firstPending || state.value === 'failed' || state.value === 'loading') return;
+    if (!stored || typeof stored.page !== 'number') return;
     const seq = ++latest;
     const next = { ...stored, page: stored.page + 1 };
+    morePending = true;
     const sets = await askCredit(ctx, options.operation, next);
-    if (disposed || seq !== latest || !sets) return;
+    if (disposed || seq !== latest) return;
+    morePending = false;
+    if (!sets) {
+      failedMore.value = true;
+      return;
+    }
     queryParams.value = next;
-    const records = firstRecords(sets);
-    if (records && records.length) list.value = [...list.value, ...records];
+    failedMore.value = false;
+    const records = firstRecords(sets) ?? [];
+    if (records.length) list.value = [...list.value, ...records];
+    if (list.value.length) state.value = 'ready';
+    more.applied(records.length);
   }
 
   function reachBottom() {
     if (disposed || options.append === false) return;
-    cancelTimer();
-    timer = setTimeout(() => {
-      timer = undefined;
-      void getMore();
-    }, debounceMs);
+    more.reachBottom();
+  }
+
+  function retry(): Promise<void> {
+    if (state.value === 'failed') return load();
+    if (failedMore.value) return getMore();
+    return Promise.resolve();
   }
 
   function dispose() {
     disposed = true;
-    cancelTimer();
+    more.dispose();
   }
 
   if (getCurrentInstance()) onBeforeUnmount(dispose);
 
-  return { queryParams, list, total, isDataLength, load, getMore, reachBottom, dispose };
+  return {
+    queryParams,
+    list,
+    total,
+    isDataLength,
+    state,
+    failedMore,
+    retry,
+    load,
+    getMore,
+    reachBottom,
+    dispose,
+  };
 }

@@ -91,14 +91,18 @@ test('a keyword from the bar without a chip drops the region and level and keeps
   });
 });
 
-test('a refused reading loads nothing and shows the empty state', async () => {
+test('a refused reading loads nothing and shows the failed state; the retry reads again', async () => {
   logIn();
-  subs.findByUserId.mockImplementation(() => Promise.reject(new Error('refused')));
+  subs.findByUserId.mockImplementationOnce(() => Promise.reject(new Error('refused')));
   const { wrapper } = await open();
   expect(articles.getArticle).not.toHaveBeenCalled();
   expect(wrapper.find('[role=status]').exists()).toBe(false);
-  expect(wrapper.text()).toContain('暂无数据');
+  expect(wrapper.text()).not.toContain('暂无数据');
   expect(topPath(shell.nav)).not.toBe('pages/index/login');
+  subs.findByUserId.mockResolvedValueOnce({ code: '00000', data: SUBJECTS_ONLY });
+  await wrapper.get('button.list-state--failed').trigger('click');
+  await flushPromises();
+  expect(sent()).toEqual([expect.objectContaining({ subject: ['财税支持', '创新科技'], page: 0 })]);
 });
 
 test('a bar choice made before the reading arrives waits for the subjects and is kept', async () => {
