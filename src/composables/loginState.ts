@@ -1,5 +1,6 @@
 // The login state: two storage entries, written together and removed together.
 import { platform } from '@/platform';
+import { headerValue } from '@/lib/headerValue';
 
 export interface UserInfo {
   id: number | string;
@@ -13,7 +14,20 @@ export interface LoginResult {
   user_info: string;
 }
 
+/**
+ * The stored bearer token, "" when there is none. A token that cannot travel in a
+ * header would make every call fail: it ends the login instead.
+ */
+export function storedToken(): string {
+  const stored = platform().storage.get<unknown>('accessToken');
+  if (stored === undefined || stored === null) return '';
+  const token = typeof stored === 'string' ? headerValue(stored) : undefined;
+  if (token === undefined) clearLogin();
+  return token ?? '';
+}
+
 export function currentUser(): UserInfo | undefined {
+  storedToken();
   const u = platform().storage.get<UserInfo>('user_info');
   return u && typeof u === 'object' ? u : undefined;
 }
