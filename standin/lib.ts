@@ -77,7 +77,39 @@ export function dateTime(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/**
+ * A refusal thrown from inside a handler, answered by the server's error handler with
+ * this status and a reply body whose `message` and `data` are the reason.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    reason: string,
+  ) {
+    super(reason);
+    this.name = 'Refusal';
+  }
+}
+
+/**
+ * A member as text. Texts, numbers and booleans are taken as they are, a missing member
+ * is ""; a member of any other type (a record, a list) is refused with 400, as the
+ * service's type binding does.
+ */
+export function text(v: unknown, label = '参数'): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  throw new Refusal(400, 'A0400', `${label}格式不正确`);
+}
+
+/** A text member that the service keeps whole: over `max` characters it is refused, never cut. */
+export function limited(v: unknown, max: number, label = '输入内容'): string {
+  const t = text(v, label);
+  if (t.length > max) throw new Refusal(200, 'A0001', `${label}不能超过${max}个字`);
+  return t;
+}
 
 export const nextId = (items: { id: number }[], start = 1): number =>
   items.reduce((max, i) => Math.max(max, Number(i.id) || 0), start - 1) + 1;

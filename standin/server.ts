@@ -6,6 +6,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { freshControls, makeKeys, type Keys, type StandinState } from './state';
+import { fail, Refusal } from './lib';
 import { routeModules, resetRouteData } from './routes';
 
 export interface StandinOptions {
@@ -81,6 +82,13 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
   const keys = makeKeys();
   const state: StandinState = { controls: freshControls(), data: {} };
   resetRouteData(state);
+
+  // A handler's refusal (a member of the wrong type, a text over its limit) is answered
+  // in the service's reply shape; anything else keeps Fastify's own answer.
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof Refusal) return reply.code(err.status).send(fail(err.code, err.message, err.message));
+    return reply.send(err);
+  });
 
   // Forced failures and delays of the control route come before any handler.
   app.addHook('onRequest', async (req, reply) => {

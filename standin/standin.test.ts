@@ -229,6 +229,47 @@ describe('SMS codes', () => {
     ).toBe('A0001');
   });
 
+  it('spends a code after 5 wrong tries: the right one is then refused too', async () => {
+    const user = '13800000001';
+    const { body: v } = await call('GET', '/user/getVcode');
+    const { token: uuid } = JSON.parse(v.data);
+    const code = s.state.controls.lastCaptchaText;
+    expect((await call('POST', '/user/getSms', { phone: user, code, uuid })).body.code).toBe('E0001');
+    const right = (await smsCodeFor(user))!;
+    const wrong = String((Number(right) + 1) % 1_000_000).padStart(6, '0');
+    const reset = (smsCode: string) =>
+      call('POST', '/user/resetPassword', { phone: user, smsCode, password: encrypt('Abc12345') });
+    for (let i = 0; i < 5; i++) expect((await reset(wrong)).body.data).toBe('短信验证码错误');
+    expect((await reset(right)).body).toMatchObject({ code: 'A0001', data: '短信验证码错误' });
+    expect((await login(user, 'Test1234')).body.code).toBe('00000');
+  });
+
+  it('one captcha: its SMS, then 4 wrong checks still leave the right code usable, the 5th spends it', async () => {
+    const c = await captcha();
+    await call('POST', '/user/phoneSms', { phone, code: c.text, uuid: c.uuid });
+    const smsCode = (await smsCodeFor(phone))!;
+    const check = (typed: string) =>
+      call('POST', '/user/checkPhoneCode', { phone, smsCode: typed, code: c.text, uuid: c.uuid });
+    for (let i = 0; i < 4; i++) expect((await check('999999x')).body.code).toBe('A0001');
+    expect((await check(smsCode)).body.code).toBe('00000');
+    expect((await check('999999x')).body.code).toBe('A0001');
+    expect((await check(smsCode)).body).toMatchObject({ code: 'A0001', data: '短信验证码错误' });
+  });
+
+  it('a captcha is spent by the SMS it allowed: no second SMS, to this phone or another', async () => {
+    const c = await captcha();
+    const ask = (to: string) => call('POST', '/user/sms', { phone: to, code: c.text, uuid: c.uuid });
+    expect((await ask(phone)).body.code).toBe('E0001');
+    for (const other of ['13611113333', '13611114444'])
+      expect((await ask(other)).body).toMatchObject({ code: 'A0001', data: '图形验证码错误' });
+    expect(await smsCodeFor('13611113333')).toBeNull();
+    // It still checks the code of the phone it allowed, and of no other.
+    const smsCode = await smsCodeFor(phone);
+    const checkAs = (p: string) =>
+      call('POST', '/user/checkPhoneCode', { phone: p, smsCode, code: c.text, uuid: c.uuid });
+    expect((await checkAs('13611113333')).body.data).toBe('图形验证码错误');
+  });
+
   it('refuses password recovery for an unknown number with A0001', async () => {
     const { body } = await call('GET', '/user/getVcode');
     const { token: uuid } = JSON.parse(body.data);
@@ -283,6 +324,60 @@ describe('uploads', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(JSON.parse(res.body).code).not.toBe('00000');
+  });
+});
+
+describe('what the service keeps', () => {
+  it.each([
+    ['a record', { name: { toString: 1 } }, '姓名格式不正确'],
+    ['a list', { enterpriseName: ['a'] }, '企业名称格式不正确'],
+  ])('a profile member of the wrong type (%s) gets a 400 with a message', async (_c, body, message) => {
+    const t = await token();
+    const res = await call('POST', '/user/updateEnterpriseInfo', body, t);
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ code: 'A0400', message });
+  });
+
+  it.each([
+    [
+      '/user/updateEnterpriseInfo',
+      { name: '新名字', enterpriseName: '企'.repeat(5200) },
+      '企业名称不能超过200个字',
+    ],
+    ['/api/opinion', { opinion: '意'.repeat(5367), contactInfo: '13800000001' }, '反馈内容不能超过2000个字'],
+    [
+      '/api/demandCenter',
+      { demandTitle: '标'.repeat(101), demandType: '技术', phone: '13800000001' },
+      '输入内容不能超过100个字',
+    ],
+  ])(
+    '%s refuses text over its limit instead of cutting it, and keeps nothing',
+    async (url, body, message) => {
+      const t = await token();
+      const res = await call('POST', url, body, t);
+      expect(res.body).toMatchObject({ code: 'A0001', message });
+      const profile = await call('GET', '/user/findByUserId', undefined, t);
+      expect(profile.body.data.name).not.toBe('新名字');
+    },
+  );
+
+  it('oversize uploads sent several times in a row over HTTP are all refused with 413', async () => {
+    const t = await token();
+    // Over a real connection the part can end cut at the limit without an error.
+    const origin = await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const limit = 10 * 1024 * 1024;
+    for (const extra of [1, 1, 4096, 65_536, 1, 1_000_000]) {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(limit + extra)]), 'big.png');
+      const res = await fetch(`${origin}${API}/uploadFile/upload`, {
+        method: 'POST',
+        body: form,
+        headers: { authorization: `Bearer ${t}` },
+      });
+      expect(res.status).toBe(413);
+      expect((await res.json()).code).not.toBe('00000');
+    }
+    expect((s.state.data.upload as { files: Map<string, unknown> }).files.size).toBe(0);
   });
 });
 

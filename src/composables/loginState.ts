@@ -1,5 +1,6 @@
 // The login state: two storage entries, written together and removed together.
 import { platform } from '@/platform';
+import { headerValue } from '@/lib/headerValue';
 
 export interface UserInfo {
   id: number | string;
@@ -13,7 +14,20 @@ export interface LoginResult {
   user_info: string;
 }
 
+/**
+ * The stored bearer token, "" when there is none. A token that cannot travel in a
+ * header would make every call fail: it ends the login instead.
+ */
+export function storedToken(): string {
+  const stored = platform().storage.get<unknown>('accessToken');
+  if (stored === undefined || stored === null) return '';
+  const token = typeof stored === 'string' ? headerValue(stored) : undefined;
+  if (token === undefined) clearLogin();
+  return token ?? '';
+}
+
 export function currentUser(): UserInfo | undefined {
+  storedToken();
   const u = platform().storage.get<UserInfo>('user_info');
   return u && typeof u === 'object' ? u : undefined;
 }
@@ -22,21 +36,42 @@ export function isLoggedIn(): boolean {
   return currentUser() !== undefined;
 }
 
-/** Stores a LoginResult; false (and nothing stored) when it is not one. */
-export function storeLogin(result: unknown): boolean {
-  if (!result || typeof result !== 'object') return false;
+export const LOGIN_UNREADABLE = '登录失败，请稍后重试';
+export const LOGIN_NOT_STORED = '登录信息无法保存，请清理手机存储空间后重试';
+
+/**
+ * Stores a LoginResult whole or not at all: true when both entries are written, else
+ * the message to show (a reply that is not one, or storage that refused the write).
+ */
+export function storeLogin(result: unknown): true | string {
+  if (!result || typeof result !== 'object') return LOGIN_UNREADABLE;
   const { accessToken, user_info } = result as Partial<LoginResult>;
-  if (typeof accessToken !== 'string' || typeof user_info !== 'string') return false;
+  if (
+    typeof accessToken !== 'string' ||
+    typeof user_info !== 'string' ||
+    headerValue(accessToken) === undefined
+  )
+    return LOGIN_UNREADABLE;
   let user: unknown;
   try {
     user = JSON.parse(user_info);
   } catch {
-    return false;
+    return LOGIN_UNREADABLE;
   }
-  if (!user || typeof user !== 'object') return false;
-  platform().storage.set('accessToken', accessToken);
-  platform().storage.set('user_info', user);
-  return true;
+  if (!user || typeof user !== 'object') return LOGIN_UNREADABLE;
+  try {
+    platform().storage.set('accessToken', accessToken);
+    platform().storage.set('user_info', user);
+    return true;
+  } catch {
+    // Half a login (a token without its user) would look logged out yet send the token.
+    try {
+      clearLogin();
+    } catch {
+      /* nothing more can be undone */
+    }
+    return LOGIN_NOT_STORED;
+  }
 }
 
 export function clearLogin(): void {

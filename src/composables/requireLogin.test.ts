@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createNavigator, installNavigator, type Navigator } from '@/shell/navigator';
-import { requireLogin } from './requireLogin';
+import { requireLogin, resolveReturnTarget } from './requireLogin';
 
 let fake: FakePlatform;
 let nav: Navigator;
@@ -48,5 +48,35 @@ describe('requireLogin', () => {
     vi.advanceTimersByTime(5000);
     expect(fake.toasts.map((t) => t.text)).toEqual(['当前未登录哦']);
     expect(top()[0]).toBe('pages/home/homePageTwo');
+  });
+});
+
+describe('resolveReturnTarget', () => {
+  test.each([
+    [
+      { type: 'to', url: 'pages/creditEnquiry/creditEnquiry' },
+      { type: 'to', url: 'pages/creditEnquiry/creditEnquiry' },
+    ],
+    [
+      { type: 'to', url: 'pages/home/details?id=7' },
+      { type: 'to', url: 'pages/home/details?id=7' },
+    ],
+    [
+      { type: 'switchTab', url: '/pages/home/my' },
+      { type: 'switchTab', url: 'pages/home/my' },
+    ],
+    [{ type: 'to', url: 'pages/home/webview?url=https%3A%2F%2Fevil.example%2Fphish' }, undefined],
+    [{ type: 'to', url: '/pages/home/webviewSurvey?url=https://evil.example' }, undefined],
+    [{ type: 'to', url: 'pages/home/webview#?url=https://evil.example' }, undefined],
+    [{ type: 'to', url: 'pages/home/nowhere' }, undefined],
+    [{ type: 'to', url: 'https://evil.example/phish' }, undefined],
+    [{ type: 'to', url: '//evil.example/pages/home/details' }, undefined],
+    [{ type: 'to', url: 'pages/home/my' }, undefined],
+    [{ type: 'switchTab', url: 'pages/home/details' }, undefined],
+    [{ type: 'reLaunch', url: 'pages/home/details' }, undefined],
+    [{ type: 'to' }, undefined],
+    [{}, undefined],
+  ])('%j gives %j', (query, target) => {
+    expect(resolveReturnTarget(query as Record<string, string>)).toEqual(target);
   });
 });

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { navigator } from '@/shell/navigator';
-import { screenUrl } from '@/shell/url';
+import { findScreen } from '@/shell/registry';
+import { parseScreenUrl, screenUrl, type ScreenQuery } from '@/shell/url';
 import { loginRedirectDelay, useScreenTimers } from './delays';
 import { isLoggedIn } from './loginState';
 
@@ -16,6 +17,25 @@ export const LOGIN_SCREEN = 'pages/index/login';
 
 export function loginScreenUrl(backPar?: BackPar): string {
   return screenUrl(LOGIN_SCREEN, backPar ? { type: backPar.type, url: backPar.url } : {});
+}
+
+// Screens that frame an outside page: a login never returns into one, or a crafted
+// login address could frame any site under the app's own title bar.
+const WEB_VIEW_SCREENS = ['pages/home/webview', 'pages/home/webviewSurvey'];
+
+/**
+ * The return target a login screen was opened with, or undefined when it has none
+ * that may be followed: it must name a way we know and a registered app screen other
+ * than the web views ("to" a screen, "switchTab" a tab).
+ */
+export function resolveReturnTarget(query: ScreenQuery): BackPar | undefined {
+  const { type, url } = query;
+  if (typeof url !== 'string' || url === '') return undefined;
+  const screen = findScreen(parseScreenUrl(url).path);
+  if (!screen || WEB_VIEW_SCREENS.includes(screen.path)) return undefined;
+  if (type === 'to' && !screen.tab) return { type, url };
+  if (type === 'switchTab' && screen.tab) return { type, url: screen.path };
+  return undefined;
 }
 
 type Later = (ms: number, run: () => void) => unknown;

@@ -236,6 +236,15 @@ describe('search text and history', () => {
     expect(withSearch(h, 'd')).toEqual([{ tag: 'd' }, ...h]);
   });
 
+  test('only the newest 20 searches are kept, stored or added', () => {
+    const many = Array.from({ length: 500 }, (_, i) => ({ tag: `企业${i}` }));
+    expect(historyFrom(many)).toEqual(many.slice(0, 20));
+    const added = withSearch(many.slice(0, 20), '新企业');
+    expect(added).toHaveLength(20);
+    expect(added[0]).toEqual({ tag: '新企业' });
+    expect(added.at(-1)).toEqual({ tag: '企业18' });
+  });
+
   test('a stored history of another shape reads as entries only', () => {
     expect(historyFrom([{ tag: 'a' }, 'b', null, { tag: 3 }, { tag: 'c', x: 1 }])).toEqual([
       { tag: 'a' },

@@ -247,16 +247,19 @@ export interface HistoryEntry {
 }
 
 export const HISTORY_KEY = 'oldKeywordList';
+/** Only the newest searches are kept, so the history cannot crowd the login out of storage. */
+export const HISTORY_BOUND = 20;
 
 /** A stored history as entries; whatever else the storage holds is dropped. */
 export function historyFrom(stored: unknown): HistoryEntry[] {
   if (!Array.isArray(stored)) return [];
   return stored
     .filter((e): e is HistoryEntry => isObject(e) && typeof e.tag === 'string')
+    .slice(0, HISTORY_BOUND)
     .map((e) => ({ tag: e.tag }));
 }
 
 /** The searched text first, then every other entry in its order. */
 export function withSearch(history: readonly HistoryEntry[], tag: string): HistoryEntry[] {
-  return [{ tag }, ...history.filter((e) => e.tag !== tag)];
+  return [{ tag }, ...history.filter((e) => e.tag !== tag)].slice(0, HISTORY_BOUND);
 }

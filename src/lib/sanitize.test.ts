@@ -29,6 +29,21 @@ describe('sanitizeHtml', () => {
     expect(link?.hasAttribute('target')).toBe(false);
   });
 
+  test('no style can lift a box out of the body, formatting styles stay', () => {
+    const styled = [...doc.querySelectorAll('[style]')] as HTMLElement[];
+    for (const el of styled)
+      expect(el.getAttribute('style')).not.toMatch(
+        /position|inset|top|left|z-index|transform|translate|scale/i,
+      );
+    const overlay = [...doc.querySelectorAll('a')].find((a) => a.textContent?.includes('登录已过期'));
+    expect(overlay?.getAttribute('style')).toMatch(/background/);
+    const notice = doc.querySelector('p.notice') as HTMLElement;
+    expect(notice.style.color).not.toBe('');
+    expect(notice.style.textAlign).toBe('center');
+    expect(notice.style.fontWeight).toBe('bold');
+    expect((doc.querySelector('img[alt="示意图"]') as HTMLElement).style.maxWidth).toBe('100%');
+  });
+
   test.each([null, undefined, 42, {}, ''])('%j gives an empty body', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

@@ -21,14 +21,54 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['target', 'formaction', 'srcset'];
 
+// Styles that move a box out of the flow or over other boxes. Service content keeps
+// its formatting (colours, fonts, margins, alignment) but can never be lifted over the
+// app's own bars. Vendor prefixes are taken off before the test.
+const PLACING =
+  /^(position|inset(-.+)?|top|right|bottom|left|z-index|transform(-.+)?|translate|rotate|scale|perspective(-.+)?|offset(-.+)?|anchor-.+|position-.+)$/;
+// Shorthands are named too: a value with var() may leave its longhands unlisted.
+const PLACING_SHORTHANDS = [
+  'position',
+  'inset',
+  'inset-block',
+  'inset-inline',
+  'transform',
+  'offset',
+  'translate',
+];
+
+const unprefixed = (name: string) => name.toLowerCase().replace(/^-(webkit|moz|ms|o)-/, '');
+
+function dropPlacing(node: Element) {
+  if (!node.hasAttribute('style')) return;
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style) {
+    node.removeAttribute('style');
+    return;
+  }
+  const names: string[] = [];
+  for (let i = 0; i < style.length; i++) names.push(style.item(i));
+  for (const name of [...names, ...PLACING_SHORTHANDS])
+    if (PLACING.test(unprefixed(name))) style.removeProperty(name);
+  // Written back from what the parser understood, so nothing it skipped survives as text.
+  const text = style.cssText.trim();
+  if (text) node.setAttribute('style', text);
+  else node.removeAttribute('style');
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: false,
-  });
+  DOMPurify.addHook('afterSanitizeAttributes', dropPlacing);
+  try {
+    return DOMPurify.sanitize(html, {
+      USE_PROFILES: { html: true },
+      FORBID_TAGS,
+      FORBID_ATTR,
+      ALLOW_DATA_ATTR: false,
+    });
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes', dropPlacing);
+  }
 }
 
 /**

@@ -208,6 +208,30 @@ describe('request hook', () => {
   });
 
   test.each([
+    ['a line break', 'abc\r\nX-Evil: 1'],
+    ['100 kB of text', 'a'.repeat(100_000)],
+    ['characters outside ASCII', '令牌'],
+    ['a record', { token: 'abc' }],
+  ])('a stored token with %s is dropped and ends the login; the call still goes out', async (_, token) => {
+    stubFetch(json(200, { code: '00000' }));
+    fake.store.set('accessToken', token);
+    fake.store.set('user_info', { id: 1, phone: '13800000001' });
+    await useRequest().get('/a');
+    expect((fetchCalls[0].init.headers as Record<string, string>).Authorization).toBe('Bearer ');
+    expect(fake.store.has('accessToken')).toBe(false);
+    expect(fake.store.has('user_info')).toBe(false);
+  });
+
+  test('a version that cannot be a header value goes out empty, the others as they are', async () => {
+    stubFetch(json(200, { code: '00000' }));
+    shell.store.setStoreKey('vuex_version', '1.2.0\n');
+    shell.store.setStoreKey('vuex_version_code', 'x'.repeat(100_000));
+    shell.store.setStoreKey('vuex_platform', 'android');
+    await useRequest().get('/a');
+    expect(fetchCalls[0].init.headers).toMatchObject({ version: '', versionCode: '', platform: 'android' });
+  });
+
+  test.each([
     [
       'GET with a query',
       () => useRequest().get('/a', { page: 0, title: '纾 困', none: null, blank: '' }),

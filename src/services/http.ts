@@ -2,7 +2,8 @@
 // token and the version headers to every call and turns each outcome into the reply
 // body or an ApiRefusal. Screens test the body's `code` themselves.
 import type { App } from 'vue';
-import { clearLogin } from '@/composables/loginState';
+import { clearLogin, storedToken } from '@/composables/loginState';
+import { headerValue } from '@/lib/headerValue';
 import type { AppConfig } from '@/config';
 import { platform } from '@/platform';
 import { navigator } from '@/shell/navigator';
@@ -68,9 +69,7 @@ export function queryString(query: Query): string {
   return pairs.join('&');
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-const storedToken = (): string => text(platform().storage.get('accessToken'));
+const text = (v: unknown): string => headerValue(v) ?? '';
 
 function requestHeaders(withBody: boolean, token: string): Record<string, string> {
   const state = useAppStore().state;

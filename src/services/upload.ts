@@ -1,6 +1,7 @@
 // The file upload of the complaint and filing forms. It goes straight to the
 // platform's transfer, not through the request layer: no 5000 ms limit, no 401
 // handling; the form reads the reply itself.
+import { storedToken } from '@/composables/loginState';
 import { platform, type UploadResult } from '@/platform';
 import { baseUrl } from './http';
 import type { UploadReply } from './types';
@@ -10,8 +11,7 @@ export const UPLOAD_TIMEOUT_MS = 60000;
 
 /** "Bearer " and the stored token; an uploading screen reads it once, when it is created. */
 export function uploadAuthorization(): string {
-  const token = platform().storage.get('accessToken');
-  return `Bearer ${typeof token === 'string' ? token : ''}`;
+  return `Bearer ${storedToken()}`;
 }
 
 /** Sends one file in the part "file"; resolves with the status and the reply's JSON text. */

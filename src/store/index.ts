@@ -1,5 +1,6 @@
 import { reactive, readonly } from 'vue';
 import type { Storage } from '@/platform';
+import { headerValue } from '@/lib/headerValue';
 
 // The few values the whole app shares: kept across restarts under `lifeData`.
 export const PERSISTED_KEYS = ['vuex_version', 'vuex_version_code', 'vuex_platform'] as const;
@@ -30,10 +31,9 @@ export function createAppStore(storage: Storage): AppStore {
   }
   const state = reactive(
     Object.fromEntries(
-      PERSISTED_KEYS.map((k) => [
-        k,
-        life[k] !== undefined && life[k] !== null && life[k] !== '' ? life[k] : '',
-      ]),
+      // Every persisted key goes into a request header: one that cannot be a header
+      // value starts empty, and the next version check writes it afresh.
+      PERSISTED_KEYS.map((k) => [k, headerValue(life[k]) ?? '']),
     ),
   ) as Record<string, unknown>;
 

@@ -17,6 +17,17 @@ describe('store', () => {
     expect(store.state).toEqual({ vuex_version: '', vuex_version_code: '120', vuex_platform: '' });
   });
 
+  test('a stored value that cannot be a header value starts empty', () => {
+    const fake = createFakePlatform();
+    fake.store.set('lifeData', {
+      vuex_version: '1.0.0\nX: y',
+      vuex_version_code: '9'.repeat(100_000),
+      vuex_platform: 'android',
+    });
+    const store = createAppStore(fake.storage);
+    expect(store.state).toEqual({ vuex_version: '', vuex_version_code: '', vuex_platform: 'android' });
+  });
+
   test('an unreadable lifeData is treated as empty', () => {
     const fake = createFakePlatform();
     fake.storage.get = () => {

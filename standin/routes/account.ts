@@ -13,6 +13,7 @@ import {
   fail,
   hashPassword,
   issueToken,
+  limited,
   loadSeed,
   ok,
   requireUser,
@@ -48,12 +49,15 @@ export interface Account {
 interface Captcha {
   text: string;
   expires: number;
+  /** The phone it allowed an SMS to: it allows no other, but still checks that phone's code. */
+  smsPhone?: string;
 }
 
 interface SmsCode {
   code: string;
   sentAt: number;
   expires: number;
+  wrongTries: number;
 }
 
 export interface AccountData {
@@ -69,10 +73,22 @@ const CAPTCHA_TTL_MS = 5 * 60_000;
 const SMS_TTL_MS = 5 * 60_000;
 const SMS_INTERVAL_MS = 60_000;
 const RENEWAL_TTL_MS = 10 * 60_000;
+/** Wrong guesses after which an SMS code is spent, so it cannot be found by trying. */
+export const SMS_MAX_WRONG_TRIES = 5;
+/** What the service keeps of each profile field, and of feedback. */
+export const PROFILE_FIELD_MAX = 200;
+export const OPINION_MAX = 2000;
+export const CONTACT_INFO_MAX = 20;
 const CAPTCHA_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const PHONE = /^1[3-9]\d{9}$/;
 const PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)[A-Za-z\d]{8,20}$/;
 const PASSWORD_HINT = '请输入正确密码,应包含大小写字母和数字,长度为8-20之间！';
+const PROFILE_LABELS: Partial<Record<keyof Profile, string>> = {
+  name: '姓名',
+  enterpriseName: '企业名称',
+  enterpriseAddress: '企业地址',
+  belongProfession: '所属行业',
+};
 const PROFILE_FIELDS: (keyof Profile)[] = [
   'avatarPath',
   'name',
@@ -175,21 +191,37 @@ function newCaptcha(state: StandinState): { img: string; uuid: string } {
  * check of one form both send it), unless `spend` is set.
  */
 function captchaMatches(state: StandinState, uuid: unknown, typed: unknown, spend = false): boolean {
+  return matchingCaptcha(state, uuid, typed, spend) !== undefined;
+}
+
+function matchingCaptcha(
+  state: StandinState,
+  uuid: unknown,
+  typed: unknown,
+  spend = false,
+): Captcha | undefined {
   const captchas = accountData(state).captchas;
   const id = text(uuid);
   const c = captchas.get(id);
   if (!c || c.expires < Date.now()) {
     captchas.delete(id);
-    return false;
+    return undefined;
   }
   const right = text(typed).trim().toUpperCase() === c.text;
   if (!right || spend) captchas.delete(id);
-  return right;
+  return right ? c : undefined;
 }
 
+/** Checks a typed SMS code; the fifth wrong guess spends it. */
 export function smsMatches(state: StandinState, phone: unknown, typed: unknown): boolean {
-  const s = accountData(state).sms.get(text(phone));
-  return !!s && s.expires >= Date.now() && text(typed).trim() === s.code;
+  const codes = accountData(state).sms;
+  const key = text(phone);
+  const s = codes.get(key);
+  // A spent code stays listed, so the 60-second interval before the next one still holds.
+  if (!s || s.expires < Date.now() || s.wrongTries >= SMS_MAX_WRONG_TRIES) return false;
+  if (text(typed).trim() === s.code) return true;
+  s.wrongTries += 1;
+  return false;
 }
 
 type SmsOutcome = 'sent' | 'badPhone' | 'badCaptcha' | 'tooOften';
@@ -197,14 +229,17 @@ type SmsOutcome = 'sent' | 'badPhone' | 'badCaptcha' | 'tooOften';
 function sendSms(state: StandinState, body: Record<string, unknown>): SmsOutcome {
   const phone = text(body.phone);
   if (!PHONE.test(phone)) return 'badPhone';
-  if (!captchaMatches(state, body.uuid, body.code)) return 'badCaptcha';
+  const captcha = matchingCaptcha(state, body.uuid, body.code);
+  // One solved captcha allows one SMS: never a second, to this phone or another.
+  if (!captcha || captcha.smsPhone !== undefined) return 'badCaptcha';
   const data = accountData(state);
   const before = data.sms.get(phone);
   const now = Date.now();
   if (before && now - before.sentAt < SMS_INTERVAL_MS) return 'tooOften';
+  captcha.smsPhone = phone;
   // The code is only kept here (and shown to tests by the control route); nothing is sent.
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  data.sms.set(phone, { code, sentAt: now, expires: now + SMS_TTL_MS });
+  data.sms.set(phone, { code, sentAt: now, expires: now + SMS_TTL_MS, wrongTries: 0 });
   state.controls.lastSmsCode = code;
   return 'sent';
 }
@@ -251,7 +286,8 @@ export function register(app: FastifyInstance, { state, keys }: RouteContext): v
 
   app.post(`${API}/user/checkPhoneCode`, async (req) => {
     const body = bodyOf(req);
-    if (!captchaMatches(state, body.uuid, body.code))
+    const captcha = matchingCaptcha(state, body.uuid, body.code);
+    if (!captcha || (captcha.smsPhone !== undefined && captcha.smsPhone !== text(body.phone)))
       return fail('A0001', '图形验证码错误', '图形验证码错误');
     if (!smsMatches(state, body.phone, body.smsCode))
       return fail('A0001', '短信验证码错误', '短信验证码错误');
@@ -360,7 +396,11 @@ export function register(app: FastifyInstance, { state, keys }: RouteContext): v
     const user = findUser(state, userId)!;
     const body = bodyOf(req);
     // Only profile fields are taken; `address` and `phone` are not the profile's to change.
-    for (const f of PROFILE_FIELDS) if (f in body) user.profile[f] = text(body[f]).slice(0, 200);
+    // Every field is checked before any is kept: a refused save changes nothing.
+    const changes = PROFILE_FIELDS.filter((f) => f in body).map(
+      (f) => [f, limited(body[f], PROFILE_FIELD_MAX, PROFILE_LABELS[f] ?? f)] as const,
+    );
+    for (const [f, value] of changes) user.profile[f] = value;
     if (user.profile.name) user.username = user.profile.name;
     return ok(null, '保存成功');
   });
@@ -385,14 +425,15 @@ export function register(app: FastifyInstance, { state, keys }: RouteContext): v
     const userId = requireUser(state, req, reply);
     if (userId === undefined) return reply;
     const body = bodyOf(req);
-    const opinion = text(body.opinion).trim();
+    const opinion = limited(body.opinion, OPINION_MAX, '反馈内容').trim();
     if (!opinion) return fail('A0001', '请填写反馈内容', '请填写反馈内容');
+    const contactInfo = limited(body.contactInfo, CONTACT_INFO_MAX, '联系方式');
     const list = accountData(state).opinions;
     list.push({
       id: list.length + 1,
       userId,
-      opinion: opinion.slice(0, 2000),
-      contactInfo: text(body.contactInfo).slice(0, 20),
+      opinion,
+      contactInfo,
       createTime: dateTime(),
     });
     return ok(null, '提交成功');

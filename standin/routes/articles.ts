@@ -96,7 +96,8 @@ export function articleMatches(a: SeedArticle, q: Record<string, unknown>): bool
   if (Array.isArray(q.types) && q.types.length && !q.types.map(num).includes(a.type)) return false;
   if (!isBlank(q.exclusionType) && a.type === num(q.exclusionType)) return false;
   if (!isBlank(q.policyType) && a.policyType !== num(q.policyType)) return false;
-  if (Array.isArray(q.subject) && q.subject.length && !q.subject.map(text).includes(a.subject)) return false;
+  if (Array.isArray(q.subject) && q.subject.length && !q.subject.map((v) => text(v)).includes(a.subject))
+    return false;
   if (!isBlank(q.publishUnitFilter) && a.publishUnitFilter !== num(q.publishUnitFilter)) return false;
   if (!isBlank(q.publishUnit2)) {
     const region = text(q.publishUnit2);

@@ -15,6 +15,7 @@ import {
   originOf,
   queryOf,
   requireUser,
+  limited,
   text,
   withOrigin,
 } from '../lib';
@@ -108,7 +109,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     data(state).consulting.push({
       id: data(state).consulting.length + 1,
       userId,
-      ...Object.fromEntries(fields.map((f) => [f, text(b[f]).slice(0, 1000)])),
+      ...Object.fromEntries(fields.map((f) => [f, limited(b[f], 1000)])),
       createTime: dateTime(),
     });
     return ok(null, '提交成功');

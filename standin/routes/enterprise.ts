@@ -14,6 +14,7 @@ import {
   ok,
   queryOf,
   requireUser,
+  limited,
   text,
 } from '../lib';
 import { smsMatches } from './account';
@@ -73,7 +74,8 @@ interface EnterpriseData {
 
 const data = (state: StandinState) => state.data.enterprise as EnterpriseData;
 const PHONE = /^1[3-9]\d{9}$/;
-const clip = (v: unknown, n = 500) => text(v).slice(0, n);
+// Texts are kept whole: one over its limit is refused, never cut.
+const clip = (v: unknown, n = 500) => limited(v, n);
 const refuse = (reason: string) => fail('A0001', reason, reason);
 
 export function reset(state: StandinState): void {

@@ -71,12 +71,15 @@ export async function register(app: FastifyInstance, { state }: RouteContext): P
     if (!part || part.fieldname !== 'file') return reply.code(400).send(fail('A0001', '请选择文件'));
     const ext = path.extname(part.filename).toLowerCase();
     const type = TYPES[ext];
+    const tooLarge = () => reply.code(413).send(fail('A0001', '文件大小不能超过10MB'));
     let content: Buffer;
     try {
       content = await part.toBuffer();
     } catch {
-      return reply.code(413).send(fail('A0001', '文件大小不能超过10MB'));
+      return tooLarge();
     }
+    // A part cut at the limit can also end without an error: its stream says so.
+    if (part.file.truncated || content.length > UPLOAD_LIMIT_BYTES) return tooLarge();
     if (!type) return fail('A0001', '不支持的文件类型');
     // Stored under a name of our own; the user's file name only travels as metadata.
     const id = `${randomUUID().replace(/-/g, '')}${ext}`;

@@ -117,12 +117,34 @@ describe('login tab checks, in order', () => {
     [{ type: 'to', url: 'pages/not/registered' }, 'pages/home/homePageTwo'],
     [{ type: 'javascript', url: 'pages/index/aboutIndex' }, 'pages/home/homePageTwo'],
     [{ type: 'switchTab', url: 'pages/home/my' }, 'pages/home/my'],
+    [
+      { type: 'to', url: 'pages/home/webview?url=https%3A%2F%2Fevil.example%2Fphish' },
+      'pages/home/homePageTwo',
+    ],
+    [{ type: 'to', url: 'https://evil.example/phish' }, 'pages/home/homePageTwo'],
   ])('return target %j leads to %s', async (query, expected) => {
     api.pwdLogin.mockResolvedValue({ code: '00000', data: loginResult });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await submit(query);
     vi.advanceTimersByTime(800);
     expect(topPath(shell.nav)).toBe(expected);
+  });
+
+  test('storage that refuses the user record leaves no half login and says so', async () => {
+    api.pwdLogin.mockResolvedValue({ code: '00000', data: loginResult });
+    const set = shell.fake.storage.set.bind(shell.fake.storage);
+    shell.fake.storage.set = (key: string, value: unknown) => {
+      if (key === 'user_info') throw new DOMException('full', 'QuotaExceededError');
+      set(key, value);
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await submit();
+    shell.nav.navigateTo('pages/index/aboutIndex');
+    vi.advanceTimersByTime(800);
+    expect(shell.fake.storage.get('accessToken')).toBeUndefined();
+    expect(shell.fake.storage.get('user_info')).toBeUndefined();
+    expect(lastToast()?.text).toBe('登录信息无法保存，请清理手机存储空间后重试');
+    expect(topPath(shell.nav)).toBe('pages/index/aboutIndex');
   });
 
   test.each([
