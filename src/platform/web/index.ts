@@ -1,3 +1,6 @@
+// A desktop mouse reaches the UI kit's controls that listen to touch only: the kit's own
+// emulator replays mouse presses as touches where the browser has no touch input.
+import '@vant/touch-emulator';
 import { createEventBus } from '../eventBus';
 import type { Platform } from '../types';
 import { createAddressBar } from './address';
@@ -7,12 +10,9 @@ import { createProtectedStorage } from './protectedStorage';
 import { createWebPush } from './push';
 import { createWebRuntime } from './runtime';
 import { createWebStorage } from './storage';
-import { installTouchEmulator } from './touchEmulator';
 import { createWebTransfers } from './transfers';
 
 export function createWebPlatform(): Platform {
-  // A desktop mouse reaches the controls that listen to touch only.
-  installTouchEmulator();
   return {
     storage: createWebStorage(),
     protectedStorage: createProtectedStorage(),
