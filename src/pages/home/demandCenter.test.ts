@@ -195,7 +195,7 @@ describe('publish a demand', () => {
     expect(accountArticleApi.phoneSms).not.toHaveBeenCalled();
   });
 
-  test('a picked end date is sent with 长期; success toasts and goes back after 800 ms', async () => {
+  test('长期 sends no end date, even one picked before; success toasts and goes back after 800 ms', async () => {
     vi.useFakeTimers();
     const w = await open_();
     await fill(w, 9);
@@ -219,7 +219,7 @@ describe('publish a demand', () => {
       phone: '13800000001',
       contacts: '王先生',
       timeState: 0,
-      endTime: '2021-05-09',
+      endTime: '',
     });
     expect(shell.fake.toasts.map((t) => t.text)).toEqual(['提交成功，等待后台审核']);
     await vi.advanceTimersByTimeAsync(799);
@@ -325,8 +325,8 @@ describe('bids', () => {
 
   test.each([
     [{ status: 2, unviewedDate: '2022-03-01 09:05:07' }, '对接中', true, ['2022-03-01 09:05:07']],
+    [{ status: 0 }, '未查看', true, []],
     [{ status: -1 }, '很抱歉', false, []],
-    [null, '未查看', true, []],
   ])('bid %o shows "%s"', async (bid, heading, steps, times) => {
     logIn();
     vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', bid ? [bid] : []));
@@ -342,6 +342,49 @@ describe('bids', () => {
     expect(w.text().includes('返回')).toBe(steps);
     expect(w.text().includes('重新提交')).toBe(!steps);
   });
+
+  test('while the lookup is on its way the status screen shows loading, not 未查看', async () => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() => new Promise(() => undefined));
+    const w = await open(DemandReleaseBidDetails, 'pages/home/demandReleaseBidDetails', { id: '802' });
+    expect(w.find('[role=status]').exists()).toBe(true);
+    expect(w.text()).not.toContain('未查看');
+  });
+
+  test.each([
+    ['no bid on the demand', []],
+    ['a status the screen does not know', [{ status: 7 }]],
+  ])('%s shows the empty state', async (_name, bids) => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', bids));
+    const w = await open(DemandReleaseBidDetails, 'pages/home/demandReleaseBidDetails', { id: '802' });
+    expect(w.text()).toContain('暂无数据');
+    expect(w.find('h2').exists()).toBe(false);
+    expect(w.text()).not.toContain('返回');
+  });
+
+  test.each([
+    ['createBid', {}, 'A0001', '您已对该需求投标', '您已对该需求投标'],
+    ['createBid', {}, 'A0400', '', '提交失败，请稍后重试'],
+    ['updateBid', { isBid: '1' }, 'B0001', '投标信息不存在', '投标信息不存在'],
+  ] as const)(
+    '%s refused with %s: its message, the form kept, no status screen',
+    async (op, query, code, message, shown) => {
+      vi.useFakeTimers();
+      logIn();
+      if (op === 'updateBid')
+        vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', [{ id: 2 }]));
+      vi.mocked(demandApi[op]).mockImplementation(() => reply(code, null, message));
+      const w = await open(DemandReleaseBid, 'pages/home/demandReleaseBid', { id: '801', ...query });
+      for (const [p, v] of FORM) await type(w, p, v);
+      await tap(w, '提交');
+      expect(shell.fake.toasts.map((t) => t.text)).toEqual([shown]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(shell.nav.top()?.path).toBe('pages/home/demandReleaseBid');
+      expect((w.find(`[placeholder="${FORM[0][0]}"]`).element as HTMLInputElement).value).toBe(FORM[0][1]);
+      vi.useRealTimers();
+    },
+  );
 
   test('重新提交 opens the form on the bid; 查看其他需求 opens the list', async () => {
     logIn();

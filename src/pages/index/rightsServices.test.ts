@@ -267,7 +267,7 @@ describe('account-opening appointment', () => {
     expect(bankApi.jftaccount).not.toHaveBeenCalled();
   });
 
-  test('only the required fields sends all eighteen, the rest empty; the last date and label win; a second press sends again', async () => {
+  test('only the required fields sends all eighteen, the rest empty; the last date and label win; booked once', async () => {
     vi.mocked(bankApi.jftaccount).mockImplementation(() => reply('00000'));
     const w = await open(Yuyuekaihu, 'pages/index/yuyuekaihu');
     await fill(w);
@@ -276,9 +276,10 @@ describe('account-opening appointment', () => {
     date.vm.$emit('confirm', ['2022', '03', '04']);
     await flushPromises();
     await tap(w, '提交');
-    await tap(w, '提交');
-    expect(bankApi.jftaccount).toHaveBeenCalledTimes(2);
-    const body = vi.mocked(bankApi.jftaccount).mock.calls[1][1];
+    await w.get('.appointment__submit').trigger('click');
+    await flushPromises();
+    expect(bankApi.jftaccount).toHaveBeenCalledTimes(1);
+    const body = vi.mocked(bankApi.jftaccount).mock.calls[0][1];
     expect(body).toEqual({
       accname: '岚禾科技',
       currtype: '156',
@@ -300,6 +301,20 @@ describe('account-opening appointment', () => {
       corp_type: '单位负责人',
     });
     expect(Object.keys(body)[0]).toBe('accname');
-    expect(shell.fake.toasts).toEqual([]);
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['提交成功']);
+  });
+
+  test.each([
+    ['A0001', '预约手机号格式不正确', '预约手机号格式不正确'],
+    ['B0001', '', '提交失败，请稍后重试'],
+  ])('refused with %s it shows "%s", keeps the form, and may be sent again', async (code, message, shown) => {
+    vi.mocked(bankApi.jftaccount).mockImplementation(() => reply(code, null, message));
+    const w = await open(Yuyuekaihu, 'pages/index/yuyuekaihu');
+    await fill(w);
+    await tap(w, '提交');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual([shown]);
+    expect(valueOf(w, '请输入户名')).toBe('岚禾科技');
+    await tap(w, '提交');
+    expect(bankApi.jftaccount).toHaveBeenCalledTimes(2);
   });
 });
