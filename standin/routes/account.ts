@@ -63,6 +63,8 @@ export interface AccountData {
   /** Handles of the "A0223" login replies, uuid -> user id. */
   renewals: Map<string, { userId: number; expires: number }>;
   opinions: { id: number; userId: number; opinion: string; contactInfo: string; createTime: string }[];
+  /** Phones whose SMS code and captcha `checkPhoneCode` accepted, phone -> expiry. */
+  verifiedPhones: Map<string, number>;
 }
 
 const CAPTCHA_TTL_MS = 5 * 60_000;
@@ -99,6 +101,7 @@ export function reset(state: StandinState): void {
     sms: new Map(),
     renewals: new Map(),
     opinions: [],
+    verifiedPhones: new Map(),
   } satisfies AccountData;
   // Logins do not outlive a reset of the accounts they belong to.
   sessions(state).clear();
@@ -187,6 +190,19 @@ function captchaMatches(state: StandinState, uuid: unknown, typed: unknown, spen
   return right;
 }
 
+const VERIFIED_TTL_MS = 10 * 60_000;
+
+/**
+ * Whether `checkPhoneCode` accepted this phone's codes a moment ago; the check is
+ * spent, so one verification carries one form.
+ */
+export function takePhoneVerification(state: StandinState, phone: unknown): boolean {
+  const verified = accountData(state).verifiedPhones;
+  const until = verified.get(text(phone));
+  verified.delete(text(phone));
+  return until !== undefined && until >= Date.now();
+}
+
 export function smsMatches(state: StandinState, phone: unknown, typed: unknown): boolean {
   const s = accountData(state).sms.get(text(phone));
   return !!s && s.expires >= Date.now() && text(typed).trim() === s.code;
@@ -255,6 +271,7 @@ export function register(app: FastifyInstance, { state, keys }: RouteContext): v
       return fail('A0001', '图形验证码错误', '图形验证码错误');
     if (!smsMatches(state, body.phone, body.smsCode))
       return fail('A0001', '短信验证码错误', '短信验证码错误');
+    accountData(state).verifiedPhones.set(text(body.phone), Date.now() + VERIFIED_TTL_MS);
     return ok(null, '验证通过');
   });
 

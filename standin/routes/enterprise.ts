@@ -16,7 +16,7 @@ import {
   requireUser,
   text,
 } from '../lib';
-import { smsMatches } from './account';
+import { smsMatches, takePhoneVerification } from './account';
 
 interface Demand {
   id: number;
@@ -138,6 +138,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     if (!text(b.demandTitle).trim()) return refuse('请填写需求标题');
     if (!text(b.demandType).trim()) return refuse('请选择需求类型');
     if (!PHONE.test(text(b.phone))) return refuse('手机号格式不正确');
+    // The phone must have passed the SMS code and captcha check of this form.
+    if (!takePhoneVerification(state, b.phone)) return refuse('请先完成短信验证');
     const timeState = Number(b.timeState) === 0 ? 0 : 1;
     data(state).demands.push({
       id: maxId(data(state).demands) + 1,
@@ -150,7 +152,7 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       contacts: clip(b.contacts, 50),
       createTime: dateTime(),
       demandState: 1,
-      endTime: isBlank(b.endTime) ? null : clip(b.endTime, 19),
+      endTime: timeState === 0 || isBlank(b.endTime) ? null : clip(b.endTime, 19),
       timeState,
       status: 0,
       userId,

@@ -130,6 +130,31 @@ describe('demand details', () => {
     expect(shell.nav.top()?.query).toEqual({ id: '801' });
   });
 
+  test.each([
+    ['an id the service does not know', '暂无数据', () => reply('A0400', null, '需求不存在')],
+    ['a failed lookup', '加载失败，点击重试', () => Promise.reject(new Error('offline')) as never],
+  ])('%s shows "%s", no labels and no 我要投标', async (_n, shown, answer) => {
+    vi.mocked(demandApi.getDemandCenter).mockImplementation(answer);
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '999' });
+    expect(w.text()).toContain(shown);
+    expect(w.text()).not.toContain('地域：');
+    expect(w.text()).not.toContain('我要投标');
+  });
+
+  test('a double 我要投标 during a slow lookup opens one bid form', async () => {
+    logIn();
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '801' });
+    let answer: (v: unknown) => void = () => undefined;
+    vi.mocked(demandApi.queryBid).mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const button = w.findAll('button').find((b) => b.text() === '我要投标')!;
+    await button.trigger('click');
+    await button.trigger('click');
+    answer({ code: '00000', data: [] });
+    await flushPromises();
+    expect(demandApi.queryBid).toHaveBeenCalledTimes(2); // the load's lookup and one tap
+    expect(shell.nav.state.stack.filter((s) => s.path === 'pages/home/demandReleaseBid')).toHaveLength(1);
+  });
+
   test('a first bid with status 3 shows the grey 对接完成, which opens nothing', async () => {
     logIn();
     vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', [{ status: 3 }]));
@@ -227,6 +252,48 @@ describe('publish a demand', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(topPath(shell.nav)).not.toBe('pages/home/demandRelease');
     vi.useRealTimers();
+  });
+
+  test.each([
+    ['A0001', '请先完成短信验证', '请先完成短信验证'],
+    ['B0001', '', '提交失败，请稍后重试'],
+  ])('a publication refused with %s shows "%s", stays and keeps the form', async (code, message, shown) => {
+    vi.useFakeTimers();
+    vi.mocked(demandApi.addDemandCenter).mockImplementation(() => reply(code, null, message));
+    const w = await open_();
+    await fill(w, 9);
+    await tap(w, '提交');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual([shown]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(topPath(shell.nav)).toBe('pages/home/demandRelease');
+    expect((w.find('[placeholder="请输入需求标题（必填）"]').element as HTMLInputElement).value).toBe(
+      '视觉检测',
+    );
+    vi.useRealTimers();
+  });
+
+  test('a double tap on the code button asks once; a double 提交 publishes once', async () => {
+    let sms: (v: unknown) => void = () => undefined;
+    vi.mocked(accountArticleApi.phoneSms).mockImplementation(() => new Promise((r) => (sms = r)) as never);
+    let sent: (v: unknown) => void = () => undefined;
+    vi.mocked(demandApi.addDemandCenter).mockImplementation(() => new Promise((r) => (sent = r)) as never);
+    const w = await open_();
+    await fill(w, 9);
+    const code = w.findAll('button').find((b) => b.text() === '获取验证码')!;
+    await code.trigger('click');
+    await code.trigger('click');
+    sms({ code: 'E0001' });
+    await flushPromises();
+    expect(accountArticleApi.phoneSms).toHaveBeenCalledTimes(1);
+    const submit = () => w.get('.demand-release__submit').trigger('click');
+    await submit();
+    await submit();
+    await flushPromises();
+    sent({ code: '00000' });
+    await flushPromises();
+    await submit();
+    await flushPromises();
+    expect(demandApi.addDemandCenter).toHaveBeenCalledTimes(1);
   });
 
   test('a wrong SMS code shows the message and a new captcha; the typed captcha stays', async () => {
