@@ -325,7 +325,7 @@ test('the filing shows its upload progress, says why it was refused, then is sen
 
   const files = screen.locator('input[type="file"]');
   await files.setInputFiles({ name: '图纸.bmp', mimeType: 'image/bmp', buffer: PNG });
-  await expect(page.locator('.van-toast')).toContainText('仅支持');
+  await expect(toast(page, '不支持.bmp格式的文件')).toBeVisible();
   expect(count('/uploadFile/upload')).toBe(0);
 
   // A slow service stalls the upload part way: the bar shows how far it got.

@@ -38,8 +38,10 @@ export function uploadRefusal(
   extensions: readonly string[] = UPLOAD_EXTENSIONS,
 ): string | undefined {
   const lower = file.name.toLowerCase();
-  if (!extensions.some((ext) => lower.endsWith(ext)))
-    return `仅支持${extensions.map((e) => e.slice(1)).join('、')}格式的文件`;
+  if (!extensions.some((ext) => lower.endsWith(ext))) {
+    const dot = lower.lastIndexOf('.');
+    return dot > 0 ? `不支持${lower.slice(dot)}格式的文件` : '不支持该格式的文件';
+  }
   if (file.size > UPLOAD_LIMIT_MB * 1024 * 1024) return `文件大小不能超过${UPLOAD_LIMIT_MB}MB`;
   return undefined;
 }

@@ -182,7 +182,7 @@ describe('enterprise filing', () => {
   });
 
   test.each([
-    ['a type the service refuses', new File(['x'], 'plan.bmp'), '仅支持'],
+    ['a type the service refuses', new File(['x'], 'plan.bmp'), '不支持.bmp格式的文件'],
     [
       'a file over the limit',
       new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.pdf'),

@@ -227,7 +227,7 @@ describe('arrears complaint form', () => {
     const grid = w.findComponent({ name: 'van-uploader' });
     const beforeRead = grid.props('beforeRead') as (f: File) => boolean;
     expect(beforeRead(new File(['x'], 'scan.bmp'))).toBe(false);
-    expect(shell.fake.toasts.at(-1)?.text).toMatch(/^仅支持png、jpg/);
+    expect(shell.fake.toasts.at(-1)?.text).toBe('不支持.bmp格式的文件');
     expect(beforeRead(new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.png'))).toBe(false);
     expect(shell.fake.toasts.at(-1)?.text).toBe('文件大小不能超过10MB');
     expect(beforeRead(new File(['x'], 'ok.jpg'))).toBe(true);
