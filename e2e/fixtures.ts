@@ -5,6 +5,8 @@ export interface Control {
   set(values: Record<string, unknown>): Promise<void>;
   fail(path: string, options: { status?: number; delayMs?: number; body?: unknown }): Promise<void>;
   last(phone?: string): Promise<{ smsCode: string | null; captchaText: string | null }>;
+  /** What the forms stored: demands, bids, filings, complaints, appointments, opinions, consulting. */
+  stored(): Promise<Record<string, Record<string, unknown>[]>>;
 }
 
 /** Every test starts from a freshly seeded stand-in and leaves a screenshot of its last screen. */
@@ -16,6 +18,7 @@ export const test = base.extend<{ control: Control }>({
       fail: async (path, options) =>
         void (await request.post('/__control/fail', { data: { path, ...options } })),
       last: async (phone) => (await request.get(`/__control/last${phone ? `?phone=${phone}` : ''}`)).json(),
+      stored: async () => (await request.get('/__control/stored')).json(),
     };
     await control.reset();
     await use(control);

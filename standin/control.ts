@@ -1,8 +1,8 @@
-// Test-only control route: reset, read the last SMS code and captcha text, and
-// switch paths to fail or slow down. Registered only when started for tests.
+// Test-only control route: reset, read the last SMS code and captcha text, read back
+// what the forms stored, and switch paths to fail or slow down. Registered only when started for tests.
 import type { FastifyInstance } from 'fastify';
 import { resetRouteData } from './routes';
-import { lastSmsCode } from './routes/account';
+import { accountData, lastSmsCode } from './routes/account';
 import { freshControls, type StandinState } from './state';
 
 export function registerControl(app: FastifyInstance, state: StandinState): void {
@@ -16,6 +16,20 @@ export function registerControl(app: FastifyInstance, state: StandinState): void
     smsCode: (req.query.phone ? lastSmsCode(state, req.query.phone) : state.controls.lastSmsCode) ?? null,
     captchaText: state.controls.lastCaptchaText ?? null,
   }));
+  // What the forms stored, so browser tests can see what was sent.
+  app.get('/__control/stored', async () => {
+    const enterprise = state.data.enterprise as Record<string, unknown[]>;
+    const cloud = state.data.cloud as Record<string, unknown[]>;
+    return {
+      demands: enterprise.demands,
+      bids: enterprise.bids,
+      filings: enterprise.plants,
+      complaints: enterprise.complaints,
+      appointments: enterprise.appointments,
+      opinions: accountData(state).opinions,
+      consulting: cloud.consulting,
+    };
+  });
   app.post<{ Body: { path: string; status?: number; delayMs?: number; body?: unknown } }>(
     '/__control/fail',
     async (req) => {

@@ -481,3 +481,53 @@ describe('content', () => {
     ).not.toContain(1001);
   });
 });
+
+describe('demand publication and the stored forms', () => {
+  const phone = '13800000001';
+  const demand = {
+    demandTitle: '视觉检测',
+    demandType: '技术攻关',
+    phone,
+    timeState: 0,
+    endTime: '2030-01-01',
+  };
+  const stored = async () => (await s.app.inject({ method: 'GET', url: '/__control/stored' })).json();
+
+  async function verify(smsCode?: string) {
+    const c = await captcha();
+    await call('POST', '/user/phoneSms', { phone, code: c.text, uuid: c.uuid });
+    return call('POST', '/user/checkPhoneCode', {
+      phone,
+      smsCode: smsCode ?? (await smsCodeFor(phone)),
+      code: c.text,
+      uuid: c.uuid,
+    });
+  }
+
+  it.each([
+    ['without a code check', async () => undefined],
+    ['after a refused code check', () => verify('000000x')],
+  ])('refuses a demand %s', async (_name, before) => {
+    const t = await token();
+    await before();
+    const { body } = await call('POST', '/api/demandCenter', demand, t);
+    expect(body.code).toBe('A0001');
+    expect((await stored()).demands.some((d: Json) => d.demandTitle === '视觉检测')).toBe(false);
+  });
+
+  it('stores a demand once per accepted code check; 长期 keeps no end date', async () => {
+    const t = await token();
+    expect((await verify()).body.code).toBe('00000');
+    expect((await call('POST', '/api/demandCenter', demand, t)).body.code).toBe('00000');
+    expect((await call('POST', '/api/demandCenter', demand, t)).body.code).toBe('A0001');
+    const mine = (await stored()).demands.filter((d: Json) => d.demandTitle === '视觉检测');
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ timeState: 0, endTime: null, status: 0 });
+  });
+
+  it('reads back every kind of stored form', async () => {
+    expect(Object.keys(await stored()).sort()).toEqual(
+      ['appointments', 'bids', 'complaints', 'consulting', 'demands', 'filings', 'opinions'].sort(),
+    );
+  });
+});

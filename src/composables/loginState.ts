@@ -92,7 +92,17 @@ export async function readLoginInfo(): Promise<LoginInfo | undefined> {
   return v && typeof v.username === 'string' && typeof v.password === 'string' ? v : undefined;
 }
 
-/** A changed password makes the remembered one useless: drop it. */
+/**
+ * The password of `phone` has changed: a remembered login of that number loses its
+ * (now stale) password and keeps the number; one of another number stays as it is.
+ */
+export async function forgetRememberedPasswordOf(phone: string): Promise<void> {
+  const info = await readLoginInfo();
+  if (!info || !phone || info.username !== phone || info.password === '') return;
+  await platform().protectedStorage.set(LOGIN_INFO, { username: info.username, password: '' });
+}
+
+/** Drops the remembered login altogether. */
 export function forgetRememberedPassword(): Promise<void> {
   return platform().protectedStorage.remove(LOGIN_INFO);
 }

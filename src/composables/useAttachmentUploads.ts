@@ -3,7 +3,14 @@
 // earlier, and a report of a replaced file is dropped.
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { parseUploadReply, uploadAuthorization, uploadFile } from '@/services/upload';
+import {
+  parseUploadReply,
+  UPLOAD_EXTENSIONS,
+  uploadAuthorization,
+  uploadFile,
+  uploadRefusal,
+  uploadRefusalOf,
+} from '@/services/upload';
 import type { EnterpriseAnnex, UploadReply } from '@/services/types';
 
 export interface AttachmentEntry {
@@ -16,37 +23,8 @@ export interface AttachmentEntry {
 }
 
 export const MOST_ATTACHMENTS = 5;
-/** The size limit, in megabytes. */
-export const ATTACHMENT_SIZE_LIMIT_MB = 100;
-
-export const ACCEPTED_TYPES = [
-  '.psd',
-  '.bmp',
-  '.doc',
-  '.docx',
-  'application/x-zip-compressed',
-  'application/x-rar-compressed',
-  'image/x-ms-bmp',
-  'application/ms-word',
-  'image/jpeg',
-  'image/jpg',
-  'image/psd',
-  'image/png',
-  'image/gif',
-  'text/plain',
-  'application/vnd.ms-works',
-  'application/vnd.ms-excel',
-  'application/zip',
-  'application/rar',
-  'application/pdf',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-];
-
-function accepted(file: File): boolean {
-  const lower = file.name.toLowerCase();
-  return ACCEPTED_TYPES.some((t) => (t.startsWith('.') ? lower.endsWith(t) : file.type === t));
-}
+/** The types the file control offers: the ones the upload service takes. */
+export const ACCEPTED_TYPES = UPLOAD_EXTENSIONS;
 
 export function useAttachmentUploads() {
   // Read once, when the form is created.
@@ -59,14 +37,14 @@ export function useAttachmentUploads() {
   const toast = (text: string, icon: 'success' | 'warning' | 'fail') =>
     platform().messages.toast(text, { icon });
 
-  function report(entry: AttachmentEntry) {
+  function report(entry: AttachmentEntry, quiet = false) {
     const i = set.value.findIndex((e) => e.name === entry.name);
     const next = [...set.value];
     if (i >= 0) next[i] = entry;
     else next.push(entry);
     set.value = next;
     lastPercent.value = entry.progress;
-    if (entry.progress === 100) toast('附件上传成功！', 'success');
+    if (entry.type === 'success' && !quiet) toast('附件上传成功！', 'success');
   }
 
   function dropEntry(name: string) {
@@ -74,14 +52,20 @@ export function useAttachmentUploads() {
     set.value = set.value.filter((e) => e.name !== name);
   }
 
-  async function uploadOne(file: File) {
+  /** `quiet`: a warning of the same pick is on screen and must stay readable. */
+  async function uploadOne(file: File, quiet: () => boolean) {
     const mine = ++counter;
     generation.set(file.name, mine);
     report({ name: file.name, type: 'uploading', progress: 0 });
     let reply: UploadReply | undefined;
     let responseText: string | undefined;
+    // The bar follows the request's own upload progress; the last percent waits for the reply.
+    const progress = (percent: number) => {
+      if (generation.get(file.name) !== mine) return;
+      report({ name: file.name, type: 'uploading', progress: Math.min(percent, 99) });
+    };
     try {
-      const result = await uploadFile(file, file.name, authorization);
+      const result = await uploadFile(file, file.name, authorization, progress);
       responseText = result?.data;
       reply = result?.statusCode === 200 ? parseUploadReply(result.data) : undefined;
     } catch {
@@ -89,28 +73,34 @@ export function useAttachmentUploads() {
     }
     if (generation.get(file.name) !== mine) return;
     // A stored file has an address; anything else is a failed upload and leaves the set.
-    if (reply && typeof reply.data === 'string' && reply.data !== '') {
-      report({ name: file.name, type: 'success', progress: 100, responseText, reply });
+    if (reply && reply.code === '00000' && typeof reply.data === 'string' && reply.data !== '') {
+      report({ name: file.name, type: 'success', progress: 100, responseText, reply }, quiet());
     } else {
       dropEntry(file.name);
       lastPercent.value = 0;
-      toast('附件上传失败，请重新选择', 'fail');
+      toast(uploadRefusalOf(responseText) ?? '附件上传失败，请重新选择', 'fail');
     }
   }
 
   /** Files picked in the control: accepted ones upload at once, up to the limit. */
   function pick(files: readonly File[]) {
+    // Once this pick has warned, its uploads finish without a toast of their own.
+    let warned = false;
+    const quiet = () => warned;
     for (const file of files) {
       const known = set.value.some((e) => e.name === file.name);
       if (!known && set.value.length >= MOST_ATTACHMENTS) {
         toast(`最多上传${MOST_ATTACHMENTS}个附件`, 'warning');
+        warned = true;
         break;
       }
-      if (!accepted(file) || file.size > ATTACHMENT_SIZE_LIMIT_MB * 1024 * 1024) {
-        toast('附件类型或大小不符合要求', 'warning');
+      const refusal = uploadRefusal(file);
+      if (refusal) {
+        toast(refusal, 'warning');
+        warned = true;
         continue;
       }
-      void uploadOne(file);
+      void uploadOne(file, quiet);
     }
   }
 

@@ -1,25 +1,79 @@
-import { ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
+import { onHide, onShow } from '@/shell/screenEvents';
 import { firstFailure, useFormToasts } from './useFormToasts';
 
-/**
- * A form's submit: the first failed check is shown as a warning; otherwise
- * `send` runs once at a time, with `submitting` set while it runs.
- */
-export function useCheckedSubmit() {
-  const toasts = useFormToasts();
-  const submitting = ref(false);
+/** What a form's button shows of its guard. */
+export interface SubmitGuardState {
+  /** The request is on its way. */
+  busy: Readonly<Ref<boolean>>;
+  /** The request succeeded: the button stays disabled until the form is shown afresh. */
+  done: Readonly<Ref<boolean>>;
+}
 
-  async function submitChecked(checks: [failed: boolean, message: string][], send: () => Promise<unknown>) {
-    const failure = firstFailure(checks);
-    if (failure) return toasts.warn(failure);
-    if (submitting.value) return;
-    submitting.value = true;
+export interface SubmitGuard extends SubmitGuardState {
+  /** Busy or done: a tap now is ignored. */
+  locked: Readonly<Ref<boolean>>;
+  /**
+   * Runs `send` unless a run is in flight or has succeeded. `send` says it succeeded by
+   * returning true; anything else (or a throw) frees the button again.
+   */
+  run(send: () => Promise<boolean | void> | boolean | void): Promise<void>;
+  /** The form is shown afresh: a success no longer holds the button. */
+  release(): void;
+}
+
+/**
+ * One request per intent, for every button of a form that sends something: taps are
+ * ignored while its request is in flight and, after a success, until the screen has
+ * left and come back (or the form calls `release`).
+ */
+export function useSubmitGuard(): SubmitGuard {
+  const busy = ref(false);
+  const done = ref(false);
+  const locked = computed(() => busy.value || done.value);
+  let left = false;
+  onHide(() => (left = true));
+  onShow(() => {
+    if (left && !busy.value) done.value = false;
+    left = false;
+  });
+
+  async function run(send: () => Promise<boolean | void> | boolean | void) {
+    if (locked.value) return;
+    busy.value = true;
     try {
-      await send();
+      if ((await send()) === true) done.value = true;
     } finally {
-      submitting.value = false;
+      busy.value = false;
     }
   }
 
-  return { submitting, submitChecked };
+  return { busy, done, locked, run, release: () => (done.value = false) };
+}
+
+/**
+ * A form's submit through the guard: the first failed check is shown as a warning;
+ * otherwise `send` runs, once per intent (see `useSubmitGuard`).
+ */
+export function useCheckedSubmit() {
+  const toasts = useFormToasts();
+  const guard = useSubmitGuard();
+
+  async function submitChecked(
+    checks: [failed: boolean, message: string][],
+    send: () => Promise<boolean | void>,
+  ) {
+    if (guard.locked.value) return;
+    const failure = firstFailure(checks);
+    if (failure) return toasts.warn(failure);
+    await guard.run(send);
+  }
+
+  return { guard, submitting: guard.busy, submitChecked };
+}
+
+/** The reply's own words for a refusal, or the fixed text when it has none. */
+export function refusalMessage(reply: unknown): string {
+  const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : '提交失败，请稍后重试';
 }

@@ -2,7 +2,14 @@
 // address list holds the stored address of every picture whose upload succeeded, in
 // grid order, rebuilt after every upload and every removal.
 import { ref, toRaw } from 'vue';
-import { parseUploadReply, uploadAuthorization, uploadFile } from '@/services/upload';
+import { platform } from '@/platform';
+import {
+  parseUploadReply,
+  PICTURE_EXTENSIONS,
+  uploadAuthorization,
+  uploadFile,
+  uploadRefusal,
+} from '@/services/upload';
 
 export const MOST_PICTURES = 8;
 
@@ -48,15 +55,41 @@ export function useEvidencePictures() {
     rebuild();
   }
 
+  /** The grid's before-read: a picture the service would refuse is not taken, with its reason. */
+  function beforeRead(files: File | File[]): boolean {
+    for (const file of Array.isArray(files) ? files : [files]) {
+      const refusal = uploadRefusal(file, PICTURE_EXTENSIONS);
+      if (refusal) {
+        platform().messages.toast(refusal, { icon: 'warning' });
+        return false;
+      }
+    }
+    return true;
+  }
+
   /** The grid's after-read: one item or several. */
   function afterRead(items: EvidencePicture | EvidencePicture[]) {
     const list = Array.isArray(items) ? items : [items];
     return Promise.all(list.map(upload));
   }
 
+  /** Some picture has not finished or failed yet. */
+  const uploading = () => pictures.value.some((p) => p.status === 'uploading' || (p.file && !p.status));
+  /** The grid places (1-based) of the pictures whose upload failed. */
+  const failedNumbers = () => pictures.value.flatMap((p, i) => (p.status === 'failed' ? [i + 1] : []));
+
   /** The picture fields of the body: imgUrl1 … for the addresses in order. */
   const pictureFields = (): Record<string, string> =>
     Object.fromEntries(fileUrlList.value.map((url, i) => [`imgUrl${i + 1}`, url]));
 
-  return { pictures, fileUrlList, afterRead, removed: rebuild, pictureFields };
+  return {
+    pictures,
+    fileUrlList,
+    beforeRead,
+    afterRead,
+    removed: rebuild,
+    pictureFields,
+    uploading,
+    failedNumbers,
+  };
 }

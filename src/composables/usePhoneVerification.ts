@@ -5,6 +5,7 @@ import { phonePattern } from '@/lib/patterns';
 import { useCaptcha } from './useCaptcha';
 import { firstFailure, useFormToasts } from './useFormToasts';
 import { useSmsCountdown } from './useSmsCountdown';
+import { useSubmitGuard } from './useCheckedSubmit';
 
 /** The form's own words for a missing or malformed phone number. */
 export interface PhoneMessages {
@@ -23,13 +24,17 @@ export function usePhoneVerification(phone: () => string, messages: PhoneMessage
   const smsCode = ref('');
   const captcha = useCaptcha(async () => (await accountArticleApi.imgCaptcha(ctx))?.data ?? undefined);
   const countdown = useSmsCountdown();
+  // A second tap while the code is asked for would be refused as too frequent and renew the captcha.
+  const smsGuard = useSubmitGuard();
   void captcha.refresh();
 
   const refusalToast = (e: unknown) => {
     if (e instanceof ApiRefusal && e.message) toasts.plain(e.message);
   };
 
-  async function askSms() {
+  const askSms = () => smsGuard.run(sendSms);
+
+  async function sendSms() {
     if (countdown.btnBool.value) return;
     const failure = firstFailure([
       [!phone(), messages.missing],
@@ -77,5 +82,5 @@ export function usePhoneVerification(phone: () => string, messages: PhoneMessage
     return true;
   }
 
-  return { imageCode, smsCode, captcha, countdown, askSms, checkCodes };
+  return { imageCode, smsCode, captcha, countdown, smsSending: smsGuard.busy, askSms, checkCodes };
 }

@@ -3,6 +3,7 @@ import {
   deepestRegionName,
   pickerCodeOf,
   readStoredRegionCode,
+  regionAddress,
   regionInitPick,
   regionPickerAreaList,
   regionText,
@@ -61,6 +62,14 @@ describe('region text forms', () => {
     expect(regionInitPick(pick)).toEqual(codes);
     expect(storedRegionCode(pick)).toBe(stored);
     expect(readStoredRegionCode(stored)).toEqual({ text, codes });
+  });
+
+  test.each([
+    [beijingAll, '北京市'],
+    [dongcheng, '北京市-北京市-东城区'],
+    [shenzhenAll, '广东省-深圳市'],
+  ])('%#: a form address leaves out the 全部 levels', (pick, address) => {
+    expect(regionAddress(pick)).toBe(address);
   });
 
   test.each([

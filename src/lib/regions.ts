@@ -28,6 +28,16 @@ export function regionText(pick: RegionSelection): string {
   return [pick.province.label, pick.city.label, pick.area.label].join('-');
 }
 
+/** A form's address from a pick: the labels joined by "-", a "全部" level (and any below it) left out. */
+export function regionAddress(pick: RegionSelection): string {
+  const names: string[] = [];
+  for (const label of [pick.province.label, pick.city.label, pick.area.label]) {
+    if (!label || label === ALL_LABEL) break;
+    names.push(label);
+  }
+  return names.join('-');
+}
+
 /** The codes the picker opens at next time. */
 export function regionInitPick(pick: RegionSelection): string[] {
   return [pick.province.value, pick.city.value, pick.area.value];

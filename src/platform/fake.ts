@@ -44,6 +44,8 @@ export interface FakePlatform extends Platform {
   /** Answers of download(url); a missing entry rejects (no download at all). */
   downloads: Map<string, DownloadedFile>;
   uploadReply: UploadResult;
+  /** Progress reports given to an upload's onProgress before it answers. */
+  uploadProgress: number[];
   addressUrl: string;
   addressDepth: number;
   clickPush(message: PushMessage): void;
@@ -79,6 +81,7 @@ export function createFakePlatform(): FakePlatform {
     installFailure: undefined,
     downloads: new Map(),
     uploadReply: { statusCode: 200, data: '{"code":"00000","data":""}' },
+    uploadProgress: [],
     addressUrl: 'pages/home/homePageTwo',
     addressDepth: 0,
 
@@ -193,6 +196,7 @@ export function createFakePlatform(): FakePlatform {
       },
       upload: async (options: UploadOptions) => {
         record('upload', options);
+        for (const p of fake.uploadProgress) options.onProgress?.(p);
         return fake.uploadReply;
       },
     },

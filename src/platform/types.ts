@@ -144,6 +144,8 @@ export interface UploadOptions {
   fieldName: string;
   headers: Record<string, string>;
   timeoutMs: number;
+  /** Told the share of the file sent so far, 0 to 100, as the request's upload proceeds. */
+  onProgress?: (percent: number) => void;
 }
 
 export interface UploadResult {

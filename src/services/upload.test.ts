@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import type { FakePlatform } from '@/platform/fake';
 import { installShell, testConfig } from '@/shell/testing';
 import { installHttpInterceptor } from './http';
-import { parseUploadReply, uploadAuthorization, uploadFile } from './upload';
+import { parseUploadReply, uploadAuthorization, uploadFile, uploadRefusal } from './upload';
 
 let fake: FakePlatform;
 
@@ -51,4 +51,14 @@ test.each([
   ['no text at all', undefined, undefined],
 ])('reading %s', (_name, text, expected) => {
   expect(parseUploadReply(text)).toEqual(expected);
+});
+
+test.each([
+  ['plan.PDF', 1, undefined],
+  ['scan.bmp', 1, '不支持.bmp格式的文件'],
+  ['noextension', 1, '不支持该格式的文件'],
+  ['big.zip', 10 * 1024 * 1024 + 1, '文件大小不能超过10MB'],
+  ['edge.zip', 10 * 1024 * 1024, undefined],
+])('%s of %i bytes: the service would say %s', (name, size, refusal) => {
+  expect(uploadRefusal({ name, size })).toBe(refusal);
 });

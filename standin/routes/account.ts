@@ -67,6 +67,8 @@ export interface AccountData {
   /** Handles of the "A0223" login replies, uuid -> user id. */
   renewals: Map<string, { userId: number; expires: number }>;
   opinions: { id: number; userId: number; opinion: string; contactInfo: string; createTime: string }[];
+  /** Phones whose SMS code and captcha `checkPhoneCode` accepted, phone -> expiry. */
+  verifiedPhones: Map<string, number>;
 }
 
 const CAPTCHA_TTL_MS = 5 * 60_000;
@@ -115,6 +117,7 @@ export function reset(state: StandinState): void {
     sms: new Map(),
     renewals: new Map(),
     opinions: [],
+    verifiedPhones: new Map(),
   } satisfies AccountData;
   // Logins do not outlive a reset of the accounts they belong to.
   sessions(state).clear();
@@ -212,6 +215,19 @@ function matchingCaptcha(
   return right ? c : undefined;
 }
 
+const VERIFIED_TTL_MS = 10 * 60_000;
+
+/**
+ * Whether `checkPhoneCode` accepted this phone's codes a moment ago; the check is
+ * spent, so one verification carries one form.
+ */
+export function takePhoneVerification(state: StandinState, phone: unknown): boolean {
+  const verified = accountData(state).verifiedPhones;
+  const until = verified.get(text(phone));
+  verified.delete(text(phone));
+  return until !== undefined && until >= Date.now();
+}
+
 /** Checks a typed SMS code; the fifth wrong guess spends it. */
 export function smsMatches(state: StandinState, phone: unknown, typed: unknown): boolean {
   const codes = accountData(state).sms;
@@ -291,6 +307,7 @@ export function register(app: FastifyInstance, { state, keys }: RouteContext): v
       return fail('A0001', '图形验证码错误', '图形验证码错误');
     if (!smsMatches(state, body.phone, body.smsCode))
       return fail('A0001', '短信验证码错误', '短信验证码错误');
+    accountData(state).verifiedPhones.set(text(body.phone), Date.now() + VERIFIED_TTL_MS);
     return ok(null, '验证通过');
   });
 

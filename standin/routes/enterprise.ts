@@ -17,7 +17,7 @@ import {
   limited,
   text,
 } from '../lib';
-import { smsMatches } from './account';
+import { smsMatches, takePhoneVerification } from './account';
 
 interface Demand {
   id: number;
@@ -141,7 +141,8 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
     if (!text(b.demandType).trim()) return refuse('请选择需求类型');
     if (!PHONE.test(text(b.phone))) return refuse('手机号格式不正确');
     const timeState = Number(b.timeState) === 0 ? 0 : 1;
-    data(state).demands.push({
+    // Text over its limit is refused before the phone's verification is spent.
+    const record = {
       id: maxId(data(state).demands) + 1,
       demandTitle: clip(b.demandTitle, 100),
       demandType: clip(b.demandType, 50),
@@ -152,11 +153,14 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
       contacts: clip(b.contacts, 50),
       createTime: dateTime(),
       demandState: 1,
-      endTime: isBlank(b.endTime) ? null : clip(b.endTime, 19),
+      endTime: timeState === 0 || isBlank(b.endTime) ? null : clip(b.endTime, 19),
       timeState,
       status: 0,
       userId,
-    });
+    };
+    // The phone must have passed the SMS code and captcha check of this form.
+    if (!takePhoneVerification(state, b.phone)) return refuse('请先完成短信验证');
+    data(state).demands.push(record);
     return ok(null, '提交成功，等待审核');
   });
 

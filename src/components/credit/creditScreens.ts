@@ -2,6 +2,7 @@
 // details screen (CreditDetails.vue), and per screen its request, header, row or
 // field layout and where a row leads. Screens that fit neither are listed in
 // OWN_SCREENS.
+import { pickerYears } from '@/lib/pickerYears';
 import type { CreditEnvelope, CreditRecord, RiskFilter } from '@/services/types';
 import type { ScreenParams, ScreenQuery } from '@/shell/url';
 import {
@@ -91,7 +92,7 @@ export interface TopState {
   role: string;
 }
 
-export const YEARS = Array.from({ length: 13 }, (_, i) => String(2010 + i));
+export const YEARS = pickerYears();
 export const IDENTITY_OPTIONS = ['所有身份', '被申请人', '申请人'];
 export const CASE_TYPE_OPTIONS = [
   '所有类型',

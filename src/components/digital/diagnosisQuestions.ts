@@ -1,5 +1,6 @@
 // The 87 indicators of the digital-level self-diagnosis, in display order, and the
 // rules of the questionnaire: which answers are required, and the body sent to `calc`.
+import { defaultPickerYear, pickerYears } from '@/lib/pickerYears';
 import type { DiagnosisRequest } from '@/services/types';
 
 export interface DiagnosisQuestion {
@@ -123,8 +124,8 @@ export const showData: readonly DiagnosisQuestion[] = ROWS.map(([title, unit, co
 export const SECTION_STARTS = [1, 24, 55] as const;
 export const SECTIONS = ['经济', '技术', '管理'] as const;
 
-export const DIAGNOSIS_YEARS = Array.from({ length: 13 }, (_, i) => String(2010 + i));
-export const DEFAULT_YEAR = '2022';
+export const DIAGNOSIS_YEARS = pickerYears();
+export const DEFAULT_YEAR = defaultPickerYear(2022);
 
 /** The answer key of question n: 1 for the earlier year, 2 for the diagnosis year. */
 export const answerKey = (n: number, which: 1 | 2) => `input${n}${which}`;

@@ -15,13 +15,14 @@ export function demandBadge(state: unknown): string | undefined {
   return present(state) && name ? ownPicture(name) : undefined;
 }
 
-/** The row's end line: the end date when there is one, "长期" for an open-ended demand, else nothing. */
+/** The row's end line: "长期" for an open-ended demand (whatever date it carries), else its end date, else nothing. */
 export function demandEndText(endTime: unknown, timeState: unknown): string {
+  if (present(timeState) && Number(timeState) === 0) return '长期';
   if (present(endTime)) {
     const day = itemDate(endTime);
     return day ? `结束时间：${day}` : '';
   }
-  return present(timeState) && Number(timeState) === 0 ? '长期' : '';
+  return '';
 }
 
 export function demandStartText(createTime: unknown): string {

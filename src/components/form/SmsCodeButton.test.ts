@@ -18,3 +18,11 @@ test('shows the countdown text, is disabled while it runs, and reports taps only
   await button().trigger('click');
   expect(w.emitted('click')).toHaveLength(1);
 });
+
+test('is disabled while its code request is on its way', async () => {
+  const countdown = { codeText: ref('获取验证码'), btnBool: ref(false) };
+  const w = mount(SmsCodeButton, { props: { countdown, sending: true } });
+  expect(w.get('button').attributes('disabled')).toBeDefined();
+  await w.get('button').trigger('click');
+  expect(w.emitted('click')).toBeUndefined();
+});

@@ -23,4 +23,6 @@ export interface CaptchaFieldProps {
 
 export interface SmsCodeButtonProps {
   countdown: SmsCountdownState;
+  /** The code request is on its way: taps are ignored until it is answered. */
+  sending?: boolean;
 }

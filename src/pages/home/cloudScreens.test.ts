@@ -142,12 +142,62 @@ describe('consulting request', () => {
     expect((w.findAll('input')[0].element as HTMLInputElement).value).toBe('张三');
   });
 
-  test('a refusal by the service shows its message', async () => {
+  test.each([
+    [{ code: 'A0001', message: '请选择角色' }, '请选择角色'],
+    [{ code: 'B0001', message: '' }, '提交失败，请稍后重试'],
+    [null, '提交失败，请稍后重试'],
+  ])('a refusal %j shows "%s", keeps the form and may be sent again', async (answer, shown) => {
     shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
-    cloud.addCloudConsulting.mockResolvedValue({ code: 'A0001', message: '请选择角色' });
+    cloud.addCloudConsulting.mockResolvedValue(answer);
     const w = await open();
     await submit(w);
-    expect(shell.fake.toasts.at(-1)?.text).toBe('请选择角色');
+    expect(shell.fake.toasts.at(-1)?.text).toBe(shown);
+    expect(document.querySelector('.consult__success')).toBeNull();
+    await submit(w);
+    expect(cloud.addCloudConsulting).toHaveBeenCalledTimes(2);
+  });
+
+  test('a double tap sends one request, and a success holds the button', async () => {
+    shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
+    const answer = deferred<unknown>();
+    cloud.addCloudConsulting.mockReturnValue(answer.promise);
+    const w = await open();
+    await w.find('.consult__submit').trigger('click');
+    await w.find('.consult__submit').trigger('click');
+    answer.resolve({ code: '00000' });
+    await flushPromises();
+    await submit(w);
+    expect(cloud.addCloudConsulting).toHaveBeenCalledTimes(1);
+    expect(w.find('.consult__submit').attributes('disabled')).toBeDefined();
+  });
+
+  test.each([
+    ['a label the list also names stays, with the list id', '创始人', '创始人', 4],
+    ['a label the list does not name is dropped', '企业负责人', '请选择角色', undefined],
+  ])('a role picked before the list arrives: %s', async (_n, listName, shown, sentRole) => {
+    shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
+    cloud.addCloudConsulting.mockResolvedValue({ code: '00000' });
+    const list = deferred<unknown>();
+    cloud.consultingRole.mockReturnValue(list.promise);
+    const { wrapper } = mountScreen(consult, 'pages/home/rvocloudConsult');
+    await flushPromises();
+    const inputs = wrapper.findAll('input');
+    await inputs[0].setValue('张三');
+    await inputs[1].setValue('13800000001');
+    await inputs[2].setValue('岚禾科技');
+    await wrapper.find('.consult__select').trigger('click');
+    await flushPromises();
+    // The first role of the list shown before the service's arrives.
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click();
+    await flushPromises();
+    expect(wrapper.find('.consult__select').text()).toBe('创始人');
+    list.resolve({ code: '00000', data: [{ id: 4, name: listName }] });
+    await flushPromises();
+    expect(wrapper.find('.consult__select').text()).toBe(shown);
+    await wrapper.find('.consult__submit').trigger('click');
+    await flushPromises();
+    if (sentRole === undefined) expect(cloud.addCloudConsulting).not.toHaveBeenCalled();
+    else expect(cloud.addCloudConsulting.mock.calls[0][1]).toMatchObject({ role: sentRole });
   });
 });
 

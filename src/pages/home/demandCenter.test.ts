@@ -130,6 +130,31 @@ describe('demand details', () => {
     expect(shell.nav.top()?.query).toEqual({ id: '801' });
   });
 
+  test.each([
+    ['an id the service does not know', '暂无数据', () => reply('A0400', null, '需求不存在')],
+    ['a failed lookup', '加载失败，点击重试', () => Promise.reject(new Error('offline')) as never],
+  ])('%s shows "%s", no labels and no 我要投标', async (_n, shown, answer) => {
+    vi.mocked(demandApi.getDemandCenter).mockImplementation(answer);
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '999' });
+    expect(w.text()).toContain(shown);
+    expect(w.text()).not.toContain('地域：');
+    expect(w.text()).not.toContain('我要投标');
+  });
+
+  test('a double 我要投标 during a slow lookup opens one bid form', async () => {
+    logIn();
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '801' });
+    let answer: (v: unknown) => void = () => undefined;
+    vi.mocked(demandApi.queryBid).mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const button = w.findAll('button').find((b) => b.text() === '我要投标')!;
+    await button.trigger('click');
+    await button.trigger('click');
+    answer({ code: '00000', data: [] });
+    await flushPromises();
+    expect(demandApi.queryBid).toHaveBeenCalledTimes(2); // the load's lookup and one tap
+    expect(shell.nav.state.stack.filter((s) => s.path === 'pages/home/demandReleaseBid')).toHaveLength(1);
+  });
+
   test('a first bid with status 3 shows the grey 对接完成, which opens nothing', async () => {
     logIn();
     vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', [{ status: 3 }]));
@@ -210,7 +235,7 @@ describe('publish a demand', () => {
     expect(accountArticleApi.phoneSms).not.toHaveBeenCalled();
   });
 
-  test('a picked end date is sent with 长期; success toasts and goes back after 800 ms', async () => {
+  test('长期 sends no end date, even one picked before; success toasts and goes back after 800 ms', async () => {
     vi.useFakeTimers();
     const w = await open_();
     await fill(w, 9);
@@ -234,7 +259,7 @@ describe('publish a demand', () => {
       phone: '13800000001',
       contacts: '王先生',
       timeState: 0,
-      endTime: '2021-05-09',
+      endTime: '',
     });
     expect(shell.fake.toasts.map((t) => t.text)).toEqual(['提交成功，等待后台审核']);
     await vi.advanceTimersByTimeAsync(799);
@@ -242,6 +267,48 @@ describe('publish a demand', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(topPath(shell.nav)).not.toBe('pages/home/demandRelease');
     vi.useRealTimers();
+  });
+
+  test.each([
+    ['A0001', '请先完成短信验证', '请先完成短信验证'],
+    ['B0001', '', '提交失败，请稍后重试'],
+  ])('a publication refused with %s shows "%s", stays and keeps the form', async (code, message, shown) => {
+    vi.useFakeTimers();
+    vi.mocked(demandApi.addDemandCenter).mockImplementation(() => reply(code, null, message));
+    const w = await open_();
+    await fill(w, 9);
+    await tap(w, '提交');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual([shown]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(topPath(shell.nav)).toBe('pages/home/demandRelease');
+    expect((w.find('[placeholder="请输入需求标题（必填）"]').element as HTMLInputElement).value).toBe(
+      '视觉检测',
+    );
+    vi.useRealTimers();
+  });
+
+  test('a double tap on the code button asks once; a double 提交 publishes once', async () => {
+    let sms: (v: unknown) => void = () => undefined;
+    vi.mocked(accountArticleApi.phoneSms).mockImplementation(() => new Promise((r) => (sms = r)) as never);
+    let sent: (v: unknown) => void = () => undefined;
+    vi.mocked(demandApi.addDemandCenter).mockImplementation(() => new Promise((r) => (sent = r)) as never);
+    const w = await open_();
+    await fill(w, 9);
+    const code = w.findAll('button').find((b) => b.text() === '获取验证码')!;
+    await code.trigger('click');
+    await code.trigger('click');
+    sms({ code: 'E0001' });
+    await flushPromises();
+    expect(accountArticleApi.phoneSms).toHaveBeenCalledTimes(1);
+    const submit = () => w.get('.demand-release__submit').trigger('click');
+    await submit();
+    await submit();
+    await flushPromises();
+    sent({ code: '00000' });
+    await flushPromises();
+    await submit();
+    await flushPromises();
+    expect(demandApi.addDemandCenter).toHaveBeenCalledTimes(1);
   });
 
   test('a wrong SMS code shows the message and a new captcha; the typed captcha stays', async () => {
@@ -340,8 +407,8 @@ describe('bids', () => {
 
   test.each([
     [{ status: 2, unviewedDate: '2022-03-01 09:05:07' }, '对接中', true, ['2022-03-01 09:05:07']],
+    [{ status: 0 }, '未查看', true, []],
     [{ status: -1 }, '很抱歉', false, []],
-    [null, '未查看', true, []],
   ])('bid %o shows "%s"', async (bid, heading, steps, times) => {
     logIn();
     vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', bid ? [bid] : []));
@@ -357,6 +424,49 @@ describe('bids', () => {
     expect(w.text().includes('返回')).toBe(steps);
     expect(w.text().includes('重新提交')).toBe(!steps);
   });
+
+  test('while the lookup is on its way the status screen shows loading, not 未查看', async () => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() => new Promise(() => undefined));
+    const w = await open(DemandReleaseBidDetails, 'pages/home/demandReleaseBidDetails', { id: '802' });
+    expect(w.find('[role=status]').exists()).toBe(true);
+    expect(w.text()).not.toContain('未查看');
+  });
+
+  test.each([
+    ['no bid on the demand', []],
+    ['a status the screen does not know', [{ status: 7 }]],
+  ])('%s shows the empty state', async (_name, bids) => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', bids));
+    const w = await open(DemandReleaseBidDetails, 'pages/home/demandReleaseBidDetails', { id: '802' });
+    expect(w.text()).toContain('暂无数据');
+    expect(w.find('h2').exists()).toBe(false);
+    expect(w.text()).not.toContain('返回');
+  });
+
+  test.each([
+    ['createBid', {}, 'A0001', '您已对该需求投标', '您已对该需求投标'],
+    ['createBid', {}, 'A0400', '', '提交失败，请稍后重试'],
+    ['updateBid', { isBid: '1' }, 'B0001', '投标信息不存在', '投标信息不存在'],
+  ] as const)(
+    '%s refused with %s: its message, the form kept, no status screen',
+    async (op, query, code, message, shown) => {
+      vi.useFakeTimers();
+      logIn();
+      if (op === 'updateBid')
+        vi.mocked(demandApi.queryBid).mockImplementation(() => reply('00000', [{ id: 2 }]));
+      vi.mocked(demandApi[op]).mockImplementation(() => reply(code, null, message));
+      const w = await open(DemandReleaseBid, 'pages/home/demandReleaseBid', { id: '801', ...query });
+      for (const [p, v] of FORM) await type(w, p, v);
+      await tap(w, '提交');
+      expect(shell.fake.toasts.map((t) => t.text)).toEqual([shown]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(shell.nav.top()?.path).toBe('pages/home/demandReleaseBid');
+      expect((w.find(`[placeholder="${FORM[0][0]}"]`).element as HTMLInputElement).value).toBe(FORM[0][1]);
+      vi.useRealTimers();
+    },
+  );
 
   test('重新提交 opens the form on the bid; 查看其他需求 opens the list', async () => {
     logIn();

@@ -91,7 +91,7 @@ describe('enterprise filing', () => {
     expect(enterprisePlantApi.addPlant).not.toHaveBeenCalled();
   });
 
-  test('without attachments it sends the form with budget 0 and opens the panel; 确定 goes home', async () => {
+  test('without attachments it sends the form with the investment left empty and opens the panel; 确定 goes home', async () => {
     const w = await open();
     await fillAll(w);
     await submit(w);
@@ -102,7 +102,7 @@ describe('enterprise filing', () => {
       solutionName: '智能仓储物流',
       linkmanNumber: '13800000001',
       linkman: '林晓禾',
-      budget: 0,
+      budget: '',
       enterpriseProfile: '',
       enterpriseNeed: '仓储改造',
       enterpriseAnnexes: [],
@@ -141,6 +141,100 @@ describe('enterprise filing', () => {
     expect(vi.mocked(enterprisePlantApi.addPlant).mock.calls[0][1].enterpriseAnnexes).toEqual([
       { fileName: 'a.pdf', url: '/files/a' },
     ]);
+  });
+
+  test.each([
+    ['A0001', '企业已报名', '企业已报名'],
+    ['B0500', '', '提交失败，请稍后重试'],
+  ])(
+    'a filing refused with %s shows "%s", no success panel, and keeps the form',
+    async (code, message, shown) => {
+      vi.mocked(enterprisePlantApi.addPlant).mockImplementation(
+        () => Promise.resolve({ code, data: null, message }) as never,
+      );
+      const w = await open();
+      await fillAll(w);
+      await submit(w);
+      expect(shell.fake.toasts.map((t) => t.text)).toEqual([shown]);
+      expect(document.body.querySelector('.filing__success')).toBeNull();
+      expect((w.find('[placeholder="请输入企业名称"]').element as HTMLInputElement).value).toBe('岚禾科技');
+      await submit(w);
+      expect(enterprisePlantApi.addPlant).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('a double tap sends one filing, and after a success the button stays held', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    vi.mocked(enterprisePlantApi.addPlant).mockImplementation(
+      () => new Promise((r) => (answer = r)) as never,
+    );
+    const w = await open();
+    await fillAll(w);
+    const button = () => w.get('.filing__submit');
+    await button().trigger('click');
+    await button().trigger('click');
+    answer({ code: '00000', data: null });
+    await flushPromises();
+    await button().trigger('click');
+    await flushPromises();
+    expect(enterprisePlantApi.addPlant).toHaveBeenCalledTimes(1);
+    expect(button().attributes('disabled')).toBeDefined();
+  });
+
+  test.each([
+    ['a type the service refuses', new File(['x'], 'plan.bmp'), '不支持.bmp格式的文件'],
+    [
+      'a file over the limit',
+      new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.pdf'),
+      '文件大小不能超过10MB',
+    ],
+  ])('%s is refused before sending, with the rule in the message', async (_name, file, message) => {
+    const w = await open();
+    const input = w.find('input[type="file"]');
+    Object.defineProperty(input.element, 'files', { value: [file], configurable: true });
+    await input.trigger('change');
+    await flushPromises();
+    expect(uploads).toHaveLength(0);
+    expect(shell.fake.toasts.at(-1)?.text).toContain(message);
+    expect(shell.fake.toasts.at(-1)?.options?.icon).toBe('warning');
+  });
+
+  test('a refused upload shows the service reason', async () => {
+    const w = await open();
+    await pick(w, 'a.pdf');
+    uploads[0].finish({
+      statusCode: 200,
+      data: JSON.stringify({ code: 'A0001', message: '文件已损坏', data: '' }),
+    });
+    await flushPromises();
+    expect(rows(w)).toEqual([]);
+    expect(shell.fake.toasts.at(-1)?.text).toBe('文件已损坏');
+  });
+
+  test('the bar follows the upload progress and leaves when the upload is done', async () => {
+    const w = await open();
+    await pick(w, 'a.pdf');
+    expect(w.find('.van-progress').exists()).toBe(false);
+    uploads[0].options.onProgress?.(40);
+    await flushPromises();
+    expect(w.find('.van-progress__pivot').text()).toBe('40%');
+    uploads[0].options.onProgress?.(100);
+    await flushPromises();
+    expect(w.find('.van-progress__pivot').text()).toBe('99%');
+    done(0, '/files/a');
+    await flushPromises();
+    expect(w.find('.van-progress').exists()).toBe(false);
+  });
+
+  test('"最多上传5个附件" is not replaced by the success toasts of the same pick', async () => {
+    const w = await open();
+    await pick(w, '1.pdf', '2.pdf', '3.pdf', '4.pdf', '5.pdf', '6.pdf');
+    expect(uploads).toHaveLength(5);
+    expect(shell.fake.toasts.at(-1)?.text).toBe('最多上传5个附件');
+    for (let i = 0; i < 5; i++) done(i, `/files/${i}`);
+    await flushPromises();
+    expect(rows(w)).toHaveLength(5);
+    expect(shell.fake.toasts.at(-1)?.text).toBe('最多上传5个附件');
   });
 
   test('a failed upload leaves the set, so it cannot block sending', async () => {

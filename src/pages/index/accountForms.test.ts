@@ -244,26 +244,77 @@ describe('password reset checks, in order, with their toast styles', () => {
     expect(lastToast()?.options?.icon ?? 'none').toBe(icon);
     expect(api.resetPassword).not.toHaveBeenCalled();
   });
+});
 
-  test('a reset drops the remembered password', async () => {
-    shell.fake.secure.set('loginInfo', { username: '13800000001', password: 'Old12345' });
-    api.resetPassword.mockResolvedValue({ code: '00000', data: '密码重置成功' });
-    const s = await open(forgetPassword, 'pages/index/forgetPassword');
-    for (const [p, v] of Object.entries({
-      请输入手机号: '13800000001',
-      请输入短信验证码: '123456',
-      请输入新密码: 'Abcdef12',
-      请输入确认密码: 'Abcdef12',
-    }))
-      await s.fill(p, v);
-    await s.tap('完成');
-    expect(api.resetPassword.mock.calls[0][1]).toEqual({
-      phone: '13800000001',
-      smsCode: '123456',
-      password: 'enc(Abcdef12)',
-    });
-    expect(shell.fake.secure.has('loginInfo')).toBe(false);
-  });
+describe('a new password: one request per intent, and the remembered login', () => {
+  type Form = [
+    name: string,
+    component: Component,
+    path: string,
+    fields: Fields,
+    send: ReturnType<typeof vi.fn>,
+    reply: unknown,
+  ];
+  const forms: Form[] = [
+    [
+      'reset',
+      forgetPassword,
+      'pages/index/forgetPassword',
+      {
+        请输入手机号: '13800000001',
+        请输入短信验证码: '123456',
+        请输入新密码: 'Abcdef12',
+        请输入确认密码: 'Abcdef12',
+      },
+      api.resetPassword,
+      { code: '00000', data: '密码重置成功' },
+    ],
+    [
+      'change',
+      modifyPassword,
+      'pages/index/modifyPassword',
+      { 请输入旧密码: 'Old12345', 请输入新密码: 'Abcdef12', 请输入确认密码: 'Abcdef12' },
+      api.updatePwd,
+      { code: '00000', data: null },
+    ],
+    [
+      'renewal',
+      perfectUser,
+      'pages/index/perfectUser',
+      { 请输入新密码: 'Abcdef12' },
+      api.updatedByUid,
+      { code: '00000', data: loginResult },
+    ],
+  ];
+  const cases = forms.flatMap(([name, ...rest]) => [
+    [name, '13800000001', { username: '13800000001', password: '' }, ...rest] as const,
+    [name, '13900000002', { username: '13900000002', password: 'Other123' }, ...rest] as const,
+  ]);
+
+  test.each(cases)(
+    '%s, remembered %s: a double tap sends once, and the remembered login becomes %j',
+    async (_name, remembered, after, component, path, fields, send, reply) => {
+      shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
+      const password = remembered === '13800000001' ? 'Old12345' : 'Other123';
+      shell.fake.secure.set('loginInfo', { username: remembered, password });
+      let answer: (v: unknown) => void = () => undefined;
+      send.mockImplementation(() => new Promise((r) => (answer = r)));
+      const s = await open(component, path);
+      for (const [p, v] of Object.entries(fields)) await s.fill(p, v);
+      const finish = () => s.wrapper.get('.pwd-form__submit').trigger('click');
+      await finish();
+      await finish();
+      await flushPromises();
+      expect(send).toHaveBeenCalledTimes(1);
+      answer(reply);
+      await flushPromises();
+      // Held after the success: the pause before leaving sends nothing more.
+      await finish();
+      await flushPromises();
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(shell.fake.secure.get('loginInfo')).toEqual(after);
+    },
+  );
 });
 
 describe('password change', () => {

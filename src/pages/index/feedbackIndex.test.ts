@@ -128,7 +128,7 @@ describe('feedback', () => {
     expect(topPath(shell.nav)).toBe('pages/home/homePageTwo');
   });
 
-  test('再想想 keeps the fields, and a second submit checks again with the same codes', async () => {
+  test('再想想 keeps the fields, and the sent opinion is not sent a second time', async () => {
     shell.fake.confirmAnswers.push(false);
     const w = await open();
     await fill(w, { opinion: '意见', phone: '13800000001', image: 'ab12', sms: '123456' });
@@ -136,10 +136,8 @@ describe('feedback', () => {
     expect(topPath(shell.nav)).toBe('pages/index/feedbackIndex');
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('意见');
     await submit(w);
-    expect(vi.mocked(accountArticleApi.checkPhoneCode).mock.calls[1][1]).toMatchObject({
-      smsCode: '123456',
-      uuid: 'u1',
-    });
+    expect(accountArticleApi.checkPhoneCode).toHaveBeenCalledTimes(1);
+    expect(accountArticleApi.subOpinion).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -31,6 +31,11 @@ const type = (w: VueWrapper, placeholder: string, value: string) =>
   w.find(`[placeholder="${placeholder}"]`).setValue(value);
 const valueOf = (w: VueWrapper, placeholder: string) =>
   (w.find(`[placeholder="${placeholder}"]`).element as HTMLInputElement).value;
+function deferredReply() {
+  let resolve!: (v: unknown) => void;
+  const promise = new Promise((r) => (resolve = r));
+  return { promise, resolve };
+}
 async function tap(w: VueWrapper, text: string) {
   await w
     .findAll('button')
@@ -174,15 +179,82 @@ describe('arrears complaint form', () => {
     vi.useRealTimers();
   });
 
-  test('a refused complaint shows its message and keeps the form and captcha', async () => {
-    vi.mocked(complaintApi.addComplaint).mockImplementation(() => reply('A0001', null, '短信验证码错误'));
+  test.each([
+    ['A0001', '短信验证码错误', '短信验证码错误'],
+    ['B0001', '', '提交失败，请稍后重试'],
+  ])(
+    'a complaint refused with %s shows "%s" and keeps the form and captcha',
+    async (code, message, shown) => {
+      vi.mocked(complaintApi.addComplaint).mockImplementation(() => reply(code, null, message));
+      const w = await open_();
+      await fill(w);
+      await tap(w, '提交');
+      expect(shell.fake.toasts.map((t) => t.text)).toEqual([shown]);
+      expect(valueOf(w, '请输入申诉企业名称')).toBe('岚禾科技');
+      expect(accountArticleApi.imgCaptcha).toHaveBeenCalledTimes(1);
+      expect(topPath(shell.nav)).toBe('pages/index/rightTousutb');
+    },
+  );
+
+  test('a picture still uploading holds 提交; a failed one is named before sending without it', async () => {
+    const finishes: ((r: UploadResult) => void)[] = [];
+    shell.fake.transfers.upload = () => new Promise((r) => finishes.push(r));
     const w = await open_();
     await fill(w);
+    const grid = w.findComponent({ name: 'van-uploader' });
+    const pictures = [1, 2].map((i) => ({ file: new File(['x'], `p${i}.png`, { type: 'image/png' }) }));
+    grid.vm.$emit('update:modelValue', pictures);
+    await flushPromises();
+    const uploaded = (grid.props('afterRead') as (items: unknown) => Promise<void>)(pictures);
+    await flushPromises();
     await tap(w, '提交');
-    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['短信验证码错误']);
-    expect(valueOf(w, '请输入申诉企业名称')).toBe('岚禾科技');
-    expect(accountArticleApi.imgCaptcha).toHaveBeenCalledTimes(1);
-    expect(topPath(shell.nav)).toBe('pages/index/rightTousutb');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['图片上传中，请稍候']);
+    expect(complaintApi.addComplaint).not.toHaveBeenCalled();
+    finishes[0]({ statusCode: 500, data: '' });
+    finishes[1]({ statusCode: 200, data: '{"code":"00000","data":"/img/2"}' });
+    await uploaded;
+    shell.fake.confirmAnswers.push(false, true);
+    await tap(w, '提交');
+    expect(shell.fake.confirms.at(-1)?.message).toBe('第1张图片上传失败，提交将不包含这些图片');
+    expect(complaintApi.addComplaint).not.toHaveBeenCalled();
+    await tap(w, '提交');
+    expect(vi.mocked(complaintApi.addComplaint).mock.calls[0][1]).toMatchObject({ imgUrl1: '/img/2' });
+    expect(vi.mocked(complaintApi.addComplaint).mock.calls[0][1]).not.toHaveProperty('imgUrl2');
+  });
+
+  test('a picture the service would refuse is not taken, with the rule in the message', async () => {
+    const w = await open_();
+    const grid = w.findComponent({ name: 'van-uploader' });
+    const beforeRead = grid.props('beforeRead') as (f: File) => boolean;
+    expect(beforeRead(new File(['x'], 'scan.bmp'))).toBe(false);
+    expect(shell.fake.toasts.at(-1)?.text).toBe('不支持.bmp格式的文件');
+    expect(beforeRead(new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.png'))).toBe(false);
+    expect(shell.fake.toasts.at(-1)?.text).toBe('文件大小不能超过10MB');
+    expect(beforeRead(new File(['x'], 'ok.jpg'))).toBe(true);
+  });
+
+  test('double taps send one SMS request and one complaint', async () => {
+    const sms = deferredReply();
+    const sent = deferredReply();
+    vi.mocked(accountArticleApi.sms).mockImplementation(() => sms.promise as never);
+    vi.mocked(complaintApi.addComplaint).mockImplementation(() => sent.promise as never);
+    const w = await open_();
+    await fill(w);
+    await type(w, '请输入联系电话', '13800000001');
+    const code = w.findAll('button').find((b) => b.text() === '获取验证码')!;
+    await code.trigger('click');
+    await code.trigger('click');
+    sms.resolve({ code: 'E0001' });
+    await flushPromises();
+    expect(accountArticleApi.sms).toHaveBeenCalledTimes(1);
+    const button = () => w.get('.complaint__submit');
+    await button().trigger('click');
+    await button().trigger('click');
+    sent.resolve({ code: '00000' });
+    await flushPromises();
+    await button().trigger('click');
+    await flushPromises();
+    expect(complaintApi.addComplaint).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -267,7 +339,7 @@ describe('account-opening appointment', () => {
     expect(bankApi.jftaccount).not.toHaveBeenCalled();
   });
 
-  test('only the required fields sends all eighteen, the rest empty; the last date and label win; a second press sends again', async () => {
+  test('only the required fields sends all eighteen, the rest empty; the last date and label win; booked once', async () => {
     vi.mocked(bankApi.jftaccount).mockImplementation(() => reply('00000'));
     const w = await open(Yuyuekaihu, 'pages/index/yuyuekaihu');
     await fill(w);
@@ -276,9 +348,10 @@ describe('account-opening appointment', () => {
     date.vm.$emit('confirm', ['2022', '03', '04']);
     await flushPromises();
     await tap(w, '提交');
-    await tap(w, '提交');
-    expect(bankApi.jftaccount).toHaveBeenCalledTimes(2);
-    const body = vi.mocked(bankApi.jftaccount).mock.calls[1][1];
+    await w.get('.appointment__submit').trigger('click');
+    await flushPromises();
+    expect(bankApi.jftaccount).toHaveBeenCalledTimes(1);
+    const body = vi.mocked(bankApi.jftaccount).mock.calls[0][1];
     expect(body).toEqual({
       accname: '岚禾科技',
       currtype: '156',
@@ -300,6 +373,20 @@ describe('account-opening appointment', () => {
       corp_type: '单位负责人',
     });
     expect(Object.keys(body)[0]).toBe('accname');
-    expect(shell.fake.toasts).toEqual([]);
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['提交成功']);
+  });
+
+  test.each([
+    ['A0001', '预约手机号格式不正确', '预约手机号格式不正确'],
+    ['B0001', '', '提交失败，请稍后重试'],
+  ])('refused with %s it shows "%s", keeps the form, and may be sent again', async (code, message, shown) => {
+    vi.mocked(bankApi.jftaccount).mockImplementation(() => reply(code, null, message));
+    const w = await open(Yuyuekaihu, 'pages/index/yuyuekaihu');
+    await fill(w);
+    await tap(w, '提交');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual([shown]);
+    expect(valueOf(w, '请输入户名')).toBe('岚禾科技');
+    await tap(w, '提交');
+    expect(bankApi.jftaccount).toHaveBeenCalledTimes(2);
   });
 });

@@ -41,6 +41,12 @@ export function createWebTransfers(): Transfers {
         xhr.open('POST', o.url);
         xhr.timeout = o.timeoutMs;
         for (const [k, v] of Object.entries(o.headers)) xhr.setRequestHeader(k, v);
+        const onProgress = o.onProgress;
+        if (onProgress)
+          xhr.upload.onprogress = (e) => {
+            if (e.lengthComputable && e.total > 0)
+              onProgress(Math.min(100, Math.round((e.loaded / e.total) * 100)));
+          };
         xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText });
         xhr.onerror = () => reject(new Error('upload failed'));
         xhr.ontimeout = () => reject(new Error('upload timed out'));
