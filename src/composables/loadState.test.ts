@@ -109,6 +109,17 @@ describe('retry and reload', () => {
     expect(record.data.value).toEqual({ title: 't' });
   });
 
+  test('a failed load of a changed request shows the retry, not the content of the old one', async () => {
+    stubFetch([json(200, { code: '00000', data: { title: 't' } }), 'hang']);
+    const record = recordLoad();
+    await record.load();
+    const fresh = record.load(true);
+    expect(record.state.value).toBe('loading');
+    await settle();
+    await fresh;
+    expect(record.state.value).toBe('failed');
+  });
+
   test('a stale reply arriving after a newer load is dropped', async () => {
     const resolvers: ((v: { title: string } | undefined) => void)[] = [];
     const record = useRecordLoad(() => new Promise<{ title: string } | undefined>((r) => resolvers.push(r)));

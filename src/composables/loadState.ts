@@ -16,8 +16,12 @@ export interface RecordLoad<T> {
   state: Ref<LoadState>;
   /** The last record read; kept through a reload until the next one is read. */
   data: Ref<T | undefined>;
-  /** Asks again with the same request; only the reply to the latest call is applied. */
-  load(): Promise<void>;
+  /**
+   * Asks again with the same request; only the reply to the latest call is applied.
+   * `fresh`: the request changed (another tab or filter), so what is shown no longer
+   * answers it: the screen shows loading, and a failure shows the retry.
+   */
+  load(fresh?: boolean): Promise<void>;
 }
 
 /**
@@ -35,10 +39,10 @@ export function useRecordLoad<T>(
   let latest = 0;
   let disposed = false;
 
-  async function load(): Promise<void> {
+  async function load(fresh = false): Promise<void> {
     if (disposed) return;
     const seq = ++latest;
-    if (state.value !== 'ready') state.value = 'loading';
+    if (fresh || state.value !== 'ready') state.value = 'loading';
     let value: T | undefined;
     try {
       value = await fetch();
