@@ -136,3 +136,20 @@ test.describe('a details screen that gets no readable reply', () => {
     await expect(retry).toHaveCount(0);
   });
 });
+
+test('the old home page under a failing grid shows the retry instead of grey cells, and the retry brings it', async ({
+  page,
+  control,
+}) => {
+  await control.fail('/m-api/api/homePageFunction/open', { status: 502 });
+  await page.goto('/h5/pages/home/homePage');
+  const screen = topScreen(page);
+  const retry = screen.locator('.old-home__grid-state');
+  await expect(retry).toHaveText(FAILED);
+  await expect(screen.locator('.old-home__cell')).toHaveCount(0);
+  expect(await onTop(retry)).toBe(true);
+  await control.fail('/m-api/api/homePageFunction/open', {});
+  await retry.click();
+  await expect(screen.locator('.old-home__cell').first()).toBeVisible();
+  await expect(screen.locator('.old-home__cell img').first()).toBeVisible();
+});
