@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue';
+import type { LoadState } from '@/composables/loadState';
 import type { RequestContext } from '@/services/request';
 import { signInApi } from '@/services/signInApi';
 import type { Id } from '@/services/types';
@@ -46,6 +47,8 @@ export function useSignInWeek(now: () => Date = () => new Date()) {
   const signedToday = ref(false);
   const signDay = ref(0);
   const showDayData = reactive<DayCell[]>(freshDays());
+  /** Whether the week's log was read: until then the streak is no figure at all. */
+  const state = ref<LoadState>('idle');
   // Only the latest load may write: a reply for an earlier user is dropped.
   let latest = 0;
 
@@ -53,11 +56,13 @@ export function useSignInWeek(now: () => Date = () => new Date()) {
     latest += 1;
     signedToday.value = false;
     signDay.value = 0;
+    state.value = 'idle';
     showDayData.splice(0, showDayData.length, ...freshDays());
   }
 
   async function load(ctx: RequestContext, userId: Id) {
     const mine = ++latest;
+    if (state.value !== 'ready') state.value = 'loading';
     try {
       const reply = await signInApi.getSignIn(ctx, userId);
       const records = reply?.data;
@@ -74,13 +79,16 @@ export function useSignInWeek(now: () => Date = () => new Date()) {
       const [from, to] = weekWindow(now());
       const reply = await signInApi.getSignInUserLog(ctx, userId, from, to);
       const flags = reply?.data;
-      if (mine !== latest || !Array.isArray(flags)) return;
+      if (mine !== latest) return;
+      if (!Array.isArray(flags)) throw new TypeError('no week log');
       showDayData.forEach((cell, i) => {
         cell.isCheck = isSigned(flags[i]);
       });
       signDay.value = streakOf(flags, weekIndex(now()));
+      state.value = 'ready';
     } catch {
-      /* the box stays as it was */
+      // The box stays as it was; a week never read shows its retry.
+      if (mine === latest && state.value !== 'ready') state.value = 'failed';
     }
   }
 
@@ -93,5 +101,5 @@ export function useSignInWeek(now: () => Date = () => new Date()) {
     await load(ctx, userId);
   }
 
-  return { signedToday, signDay, showDayData, clear, load, sign };
+  return { signedToday, signDay, showDayData, state, clear, load, sign };
 }

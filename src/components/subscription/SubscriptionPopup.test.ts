@@ -141,3 +141,16 @@ test('the old home form opens the region picker at the last pick', async () => {
   expect(sub.state.regionCode).toBe('浙江省-杭州市-西湖区,33-3301-330106');
   expect(wrapper.get('.subscription-popup__region').text()).toContain('浙江省-杭州市-西湖区');
 });
+
+test('chips that could not be read show the retry, and the retry brings them', async () => {
+  subs.getTagsQueryAll.mockImplementationOnce(() => Promise.reject(new Error('500')));
+  await openOldHome();
+  const retry = document.body.querySelector<HTMLButtonElement>(
+    '.subscription-popup button.list-state--failed',
+  );
+  expect(retry?.textContent).toContain('加载失败，点击重试');
+  retry!.click();
+  await flushPromises();
+  expect(document.body.textContent).toContain('融资促进');
+  expect(document.body.querySelector('.subscription-popup button.list-state--failed')).toBeNull();
+});

@@ -18,6 +18,7 @@ vi.mock('@/services/accountArticleApi', () => ({ accountArticleApi: articles }))
 
 import hub from './rvoCloud.vue';
 import consult from './rvocloudConsult.vue';
+import schemes from './rvocloudScheme.vue';
 import schemeDetails from './rvocloudSchemeDetails.vue';
 
 let shell: ShellFixture;
@@ -88,6 +89,45 @@ describe('cloud hub', () => {
     await wrapper.findAll('.cloud__button')[2].trigger('click');
     expect(topPath(shell.nav)).toBe(target);
     expect(shell.fake.toasts).toHaveLength(0);
+  });
+});
+
+describe('each section tells its own failure', () => {
+  test('hub: a refused product block shows its retry under its heading; no notices show nothing', async () => {
+    articles.getArticle.mockResolvedValue({ code: '00000', data: { content: [] } });
+    cloud.getCloudCategory.mockResolvedValue({
+      code: '00000',
+      data: [
+        { id: 1, name: '财务云' },
+        { id: 2, name: '营销云' },
+      ],
+    });
+    cloud.cloudProducts.mockImplementation(async (_c: unknown, q: { category: number }) => {
+      if (q.category === 1) throw new Error('500');
+      return { code: '00000', data: { content: [{ id: 9, name: '客户管理', logo: '' }] } };
+    });
+    const { wrapper } = mountScreen(hub, 'pages/home/rvoCloud');
+    await flushPromises();
+    const sections = wrapper.findAll('.cloud__section');
+    expect(sections[0].text()).not.toContain('暂无数据');
+    expect(sections[1].text()).toContain('财务云');
+    expect(sections[1].text()).toContain('加载失败，点击重试');
+    expect(sections[2].text()).toContain('客户管理');
+    cloud.cloudProducts.mockResolvedValue({ code: '00000', data: { content: [{ id: 8, name: '记账' }] } });
+    await sections[1].get('button.list-state--failed').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.cloud__section')[1].text()).toContain('记账');
+  });
+
+  test('solutions: a section of another shape shows its retry, an empty one "暂无数据"', async () => {
+    cloud.cloudSolutions.mockImplementation(async (_c: unknown, q: { hotType: number }) =>
+      q.hotType === 1 ? { code: '00000', data: 'x' } : { code: '00000', data: { content: [] } },
+    );
+    const { wrapper } = mountScreen(schemes, 'pages/home/rvocloudScheme');
+    await flushPromises();
+    const [industry, enterprise] = wrapper.findAll('.schemes__section');
+    expect(industry.text()).toContain('加载失败，点击重试');
+    expect(enterprise.text()).toContain('暂无数据');
   });
 });
 

@@ -183,6 +183,33 @@ test('before the grid arrives its eight placeholder cells show nothing and open 
   expect(topPath(shell.nav)).toBe(top);
 });
 
+test.each<[string, () => Promise<unknown>]>([
+  ['refused', () => Promise.reject(new Error('500'))],
+  ['of another shape', async () => ({ code: '00000', data: { list: [] } })],
+])(
+  'a grid reply that is %s shows the retry, not dead cells; the retry brings the grid',
+  async (_n, failure) => {
+    const grid = functions.homePageFunction.getMockImplementation();
+    functions.homePageFunction.mockImplementation(failure);
+    const { wrapper } = await open();
+    expect(wrapper.findAll('.old-home__cell')).toHaveLength(0);
+    functions.homePageFunction.mockImplementation(grid!);
+    await wrapper.get('.old-home__grid-state').trigger('click');
+    await flushPromises();
+    expect(cell(wrapper, '政策服务').exists()).toBe(true);
+  },
+);
+
+test('a failed topic after a tab change shows the retry, not the cards of the tab left behind', async () => {
+  const { wrapper } = await open();
+  expect(wrapper.findAll('.old-home__topics .article-item').length).toBeGreaterThan(0);
+  articles.getArticle.mockRejectedValueOnce(new Error('timeout'));
+  await wrapper.findAll('.u-tabs-my__item, [role=tab]')[1].trigger('click');
+  await flushPromises();
+  expect(wrapper.findAll('.old-home__topics .article-item')).toHaveLength(0);
+  expect(wrapper.get('.old-home__topics').text()).toContain('加载失败，点击重试');
+});
+
 test('banners and notices: kind 2 opens its address whole in the web view; each show refills without repeats', async () => {
   const { wrapper, ctx } = await open();
   const items = wrapper.findAll('.old-home__banner .van-swipe-item > *');

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ApiRefusal } from '@/services/http';
 import { installShell, testConfig, topPath, type ShellFixture } from '@/shell/testing';
 import { mountScreen } from '@/shell/mountScreen';
 
@@ -166,4 +167,44 @@ test('5,000-entry replies draw bounded lists: a carousel and a rolling bar hold 
   expect(wrapper.findAll('.home__notices .van-swipe-item')).toHaveLength(20);
   expect(wrapper.findAll('.home__news .article-item')).toHaveLength(50);
   expect(wrapper.find('.home__notices .van-swipe-item').text()).toBe('问卷0');
+});
+
+describe('latest news reply', () => {
+  const newsOnly = (answer: () => Promise<unknown>) =>
+    articles.getArticle.mockImplementation(async (_ctx: unknown, q: { type: unknown }) =>
+      q.type === 9 ? { code: '00000', data: { content: [] } } : answer(),
+    );
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['null', async () => null],
+    ['of another shape', async () => ({ code: '00000', data: ['a'] })],
+    ['refused with a 500', () => Promise.reject(new ApiRefusal(500, '服务繁忙'))],
+    ['timed out', () => Promise.reject(new ApiRefusal(undefined))],
+  ])('%s: the placeholder gives way to the retry, and the retry brings the news', async (_name, answer) => {
+    newsOnly(answer);
+    const { wrapper } = await open();
+    const news = wrapper.get('.home__news');
+    expect(news.text()).not.toContain('政策资讯加载中，请稍候');
+    expect(news.text()).not.toContain('暂无数据');
+    newsOnly(async () => ({ code: '00000', data: { content: [{ id: 1, title: '新政发布' }] } }));
+    await news.get('button.list-state--failed').trigger('click');
+    await flushPromises();
+    expect(wrapper.get('.home__news').text()).toContain('新政发布');
+  });
+
+  test('the placeholder stands while the first reply is on its way', async () => {
+    newsOnly(() => new Promise(() => undefined));
+    const { wrapper } = await open();
+    expect(wrapper.get('.home__news').text()).toContain('政策资讯加载中，请稍候');
+  });
+
+  test('a failure on a later show keeps the news the tab already shows', async () => {
+    const { wrapper, ctx } = await open();
+    newsOnly(() => Promise.reject(new ApiRefusal(502)));
+    ctx.visible.value = false;
+    await flushPromises();
+    ctx.visible.value = true;
+    await flushPromises();
+    expect(wrapper.get('.home__news').text()).toContain('文本类型');
+  });
 });

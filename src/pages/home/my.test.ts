@@ -138,10 +138,24 @@ describe('personal centre tab', () => {
     vi.mocked(signInApi.getSignIn).mockImplementation(() => new Promise(() => undefined) as never);
     vi.mocked(accountArticleApi.findByUserId).mockImplementation(() => new Promise(() => undefined) as never);
     await reshow(ctx);
-    expect(wrapper.find('.sign__days').text()).toBe('0');
+    // On its way, the new user's streak is no figure yet.
+    expect(wrapper.find('.sign__days').text()).toBe('');
     expect(wrapper.find('.sign__button').text()).toBe('签到');
     expect(checkedDays(wrapper).some(Boolean)).toBe(false);
     expect(wrapper.find('.my__name-line').text()).toBe('登录/注册');
+  });
+
+  test('a week log that could not be read shows no streak and a retry that brings it', async () => {
+    logIn(7);
+    vi.mocked(signInApi.getSignIn).mockImplementation(() => ok([]) as never);
+    vi.mocked(signInApi.getSignInUserLog).mockImplementationOnce(() => Promise.reject(new Error('500')));
+    vi.mocked(signInApi.getSignInUserLog).mockImplementation(() => ok(Array(7).fill(true)) as never);
+    const { wrapper } = await open();
+    expect(wrapper.find('.sign__days').text()).toBe('');
+    await wrapper.get('.sign button.list-state--failed').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.sign__days').text()).toBe('7');
+    expect(wrapper.find('.sign button.list-state--failed').exists()).toBe(false);
   });
 
   test('logout asks first, highlighting 再想想; cancelling keeps the user', async () => {

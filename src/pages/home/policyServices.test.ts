@@ -130,13 +130,14 @@ describe('policy services hub', () => {
     expect(wrapper.text()).not.toContain('查看更多');
   });
 
-  test('a refused reading leaves the articles and ends the loading indicator', async () => {
+  test('a refused reading before any article ends the loading indicator with the retry', async () => {
     logIn();
     subs.findByUserId.mockImplementation(() => Promise.reject(new Error('refused')));
     const { wrapper } = await open();
     expect(articles.getArticle).not.toHaveBeenCalled();
     expect(wrapper.find('[role=status]').exists()).toBe(false);
-    expect(wrapper.text()).toContain('暂无数据');
+    expect(wrapper.text()).not.toContain('暂无数据');
+    expect(wrapper.text()).toContain('加载失败，点击重试');
   });
 
   test('only the latest show decides the articles', async () => {

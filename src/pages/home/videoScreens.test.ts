@@ -168,6 +168,19 @@ describe('video details', () => {
   }
   const logIn = () => shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
 
+  test('a video that could not be read shows the retry, not empty sections; the retry shows it', async () => {
+    const found = video.getVideoClassFind.getMockImplementation()!;
+    video.getVideoClassFind.mockRejectedValueOnce(new Error('timeout'));
+    const { wrapper } = await open();
+    expect(wrapper.text()).toContain('加载失败，点击重试');
+    expect(wrapper.text()).not.toContain('暂无留言');
+    expect(wrapper.find('.video__facts').exists()).toBe(false);
+    video.getVideoClassFind.mockImplementation(found);
+    await wrapper.get('button.list-state--failed').trigger('click');
+    await flushPromises();
+    expect(wrapper.get('.video__title').text()).toBe('上云入门');
+  });
+
   test('the title comes from the video; hits 0 read "0阅读", a recommendation without hits "阅读"', async () => {
     const { wrapper, ctx } = await open();
     expect(ctx.title.value).toBe('上云入门');

@@ -134,6 +134,21 @@ describe('personal settings', () => {
     expect(topPath(shell.nav)).toBe('pages/index/personalSettings');
   });
 
+  test('a profile that could not be read shows the retry and saves nothing over the stored one', async () => {
+    vi.mocked(accountArticleApi.findByUserId).mockImplementationOnce(() => Promise.reject(new Error('500')));
+    const w = await open();
+    expect(w.find('.settings__form').exists()).toBe(false);
+    await w.find('.settings__save').trigger('click');
+    await flushPromises();
+    expect(accountArticleApi.updateEnterpriseInfo).not.toHaveBeenCalled();
+    await w.get('button.list-state--failed').trigger('click');
+    await flushPromises();
+    expect(field(w, '企业名称').element.value).toBe('示例企业');
+    await w.find('.settings__save').trigger('click');
+    await flushPromises();
+    expect(sentForm()).toMatchObject({ enterpriseName: '示例企业' });
+  });
+
   test('the avatar opens the full-screen preview', async () => {
     const w = await open();
     await w.find('.settings__avatar').trigger('click');

@@ -266,6 +266,20 @@ describe('complaint progress', () => {
     expect(complaintApi.getListComplaint).toHaveBeenCalledWith(expect.anything(), {});
   });
 
+  test('a refused or wrong-shaped reply shows the retry, not 暂无数据', async () => {
+    vi.mocked(complaintApi.getListComplaint)
+      .mockImplementationOnce(() => Promise.reject(new Error('timeout')))
+      .mockImplementationOnce(() => reply('00000', { list: [] }))
+      .mockImplementation(() => reply('00000', [{ appealEnterpriseName: '甲' }]));
+    const w = await open(RightsTsjdcx, 'pages/index/rightsTsjdcx');
+    for (let i = 0; i < 2; i++) {
+      expect(w.text()).not.toContain('暂无数据');
+      await w.get('button.list-state--failed').trigger('click');
+      await flushPromises();
+    }
+    expect(w.find('.progress__card h3').text()).toBe('甲');
+  });
+
   test('cards follow the reply; states other than 1 to 4 show no badge', async () => {
     vi.mocked(complaintApi.getListComplaint).mockImplementation(() =>
       reply('00000', [
