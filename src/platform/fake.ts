@@ -81,6 +81,7 @@ export function createFakePlatform(): FakePlatform {
 
     storage: {
       get: <T>(key: string) => clone(store.get(key)) as T | undefined,
+      has: (key) => store.has(key),
       set: (key, value) => {
         record('storage.set', key, value);
         store.set(key, clone(value));
