@@ -46,6 +46,8 @@ export interface FakePlatform extends Platform {
   addressDepth: number;
   clickPush(message: PushMessage): void;
   firePop(depth: number | undefined): void;
+  /** The app comes back from the background. */
+  bringToForeground(): void;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -53,6 +55,7 @@ export function createFakePlatform(): FakePlatform {
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
   const clickListeners = new Set<(m: PushMessage) => void>();
   const popListeners = new Set<(d: number | undefined) => void>();
+  const foregroundListeners = new Set<() => void>();
   const store = new Map<string, unknown>();
   const secure = new Map<string, unknown>();
   const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -177,6 +180,10 @@ export function createFakePlatform(): FakePlatform {
         record('runtime.isAppInstalled', id);
         return false;
       },
+      onForeground: (listener) => {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
     },
     transfers: {
       download: async (url, _onProgress) => {
@@ -218,6 +225,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     clickPush: (message) => clickListeners.forEach((l) => l(message)),
+    bringToForeground: () => [...foregroundListeners].forEach((l) => l()),
     firePop: (depth) => {
       if (depth !== undefined) fake.addressDepth = depth;
       popListeners.forEach((l) => l(depth));

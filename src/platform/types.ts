@@ -121,6 +121,8 @@ export interface AppRuntime {
   openInstaller(file: DownloadedFile): Promise<void>;
   openAppStore(appStoreUrl: string): void;
   isAppInstalled(id: string): boolean;
+  /** Calls the listener each time the app comes back from the background; returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
 }
 
 export interface DownloadedFile {

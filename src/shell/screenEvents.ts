@@ -10,6 +10,7 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue';
+import { platform } from '@/platform';
 import type { ScreenQuery } from './url';
 
 export type TitleBarEvent = 'titleButtonTap' | 'titleSearchInput' | 'titleSearchConfirm' | 'titleSearchTap';
@@ -91,8 +92,21 @@ export function onLoad(handler: (query: ScreenQuery) => void): void {
   lifecycle()?.load.push(handler);
 }
 
-export function onShow(handler: () => void): void {
-  lifecycle()?.show.push(handler);
+export interface ShowOptions {
+  /** Also when the app comes back from the background while this screen is on top. */
+  foreground?: boolean;
+}
+
+export function onShow(handler: () => void, options: ShowOptions = {}): void {
+  const lc = lifecycle();
+  if (!lc) return;
+  lc.show.push(handler);
+  if (!options.foreground) return;
+  const ctx = context()!;
+  const stop = platform().runtime.onForeground(() => {
+    if (ctx.visible.value) handler();
+  });
+  onBeforeUnmount(stop);
 }
 
 export function onHide(handler: () => void): void {

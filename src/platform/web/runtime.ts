@@ -35,5 +35,13 @@ export function createWebRuntime(): AppRuntime {
     isAppInstalled() {
       return false;
     },
+    onForeground(listener) {
+      // A browser tab or web view leaving the background becomes visible again.
+      const changed = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
   };
 }
