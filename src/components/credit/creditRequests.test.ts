@@ -1,9 +1,9 @@
 // What every credit screen sends, member by member and in order, written out from the
 // provider's request table rather than from the screens' own configuration.
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import type { Component } from 'vue';
-import { screenLoader } from '@/shell/registry';
+import { SCREENS, screenLoader } from '@/shell/registry';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, testConfig } from '@/shell/testing';
 
@@ -195,6 +195,14 @@ const page = {
 };
 const text = (v: unknown) => JSON.stringify(v, null, 1);
 
+// Every credit screen's code is loaded once, up front: a cold module transform on a
+// busy machine is no behaviour of the screens and must not eat into a test's time.
+const loaded = new Map<string, Component>();
+beforeAll(async () => {
+  for (const { path } of SCREENS.filter((s) => s.path.startsWith('pages/creditEnquiry/')))
+    loaded.set(path, (await screenLoader(path)!()) as Component);
+}, 120_000);
+
 beforeEach(() => {
   vi.clearAllMocks();
   bank.queryIntelligence.mockResolvedValue(page);
@@ -216,8 +224,7 @@ afterEach(() => vi.useRealTimers());
 test.each(ROWS)('%s sends exactly its request', async (screen, route, op, sent, append) => {
   vi.useFakeTimers();
   const path = `pages/creditEnquiry/${screen}`;
-  const component = (await screenLoader(path)!()) as Component;
-  const { ctx } = mountScreen(component, path, route as Record<string, string>);
+  const { ctx } = mountScreen(loaded.get(path)!, path, route as Record<string, string>);
   await flushPromises();
   const other = op === I ? bank.queryFengxian : bank.queryIntelligence;
   const calls = () => bank[op].mock.calls.map((c) => c[1]);

@@ -1,9 +1,9 @@
 // The main roads of the credit screens that are not lists: details that fetch their
 // record, the judgement document, the mortgage sections, the groups, the totals.
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Component } from 'vue';
-import { screenLoader } from '@/shell/registry';
+import { SCREENS, screenLoader } from '@/shell/registry';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, type ShellFixture } from '@/shell/testing';
 import type { CreditEnvelope } from '@/services/types';
@@ -19,10 +19,17 @@ const models = (fn: typeof bank.queryFengxian) =>
 const label = (w: VueWrapper, l: string) =>
   w.findAll(`[data-label="${l}"] .detail-field__value`).map((v) => v.text());
 
+// Every credit screen's code is loaded once, up front: a cold module transform on a
+// busy machine is no behaviour of the screens and must not eat into a test's time.
+const loaded = new Map<string, Component>();
+beforeAll(async () => {
+  for (const { path } of SCREENS.filter((s) => s.path.startsWith('pages/creditEnquiry/')))
+    loaded.set(path, (await screenLoader(path)!()) as Component);
+}, 120_000);
+
 async function open(screen: string, route: Record<string, string>) {
   const path = `pages/creditEnquiry/${screen}`;
-  const component = (await screenLoader(path)!()) as Component;
-  const mounted = mountScreen(component, path, route);
+  const mounted = mountScreen(loaded.get(path)!, path, route);
   await flushPromises();
   return mounted;
 }
