@@ -38,6 +38,8 @@ export function createScreenContext(
   visible = ref(true),
 ): ScreenContext {
   const handlers = new Map<ScreenSignal, Set<(p: unknown) => void>>();
+  // A title-bar tap that comes while the screen's code is still loading acts once the screen listens.
+  let waiting: { signal: ScreenSignal; payload: unknown } | undefined;
   return {
     path,
     query,
@@ -46,11 +48,20 @@ export function createScreenContext(
     searchText: ref(''),
     scrollElement: ref(null),
     emit(signal, payload) {
-      for (const h of [...(handlers.get(signal) ?? [])]) h(payload);
+      const listening = [...(handlers.get(signal) ?? [])];
+      if (!listening.length && (signal === 'titleButtonTap' || signal === 'titleSearchTap'))
+        waiting = { signal, payload };
+      for (const h of listening) h(payload);
     },
     on(signal, handler) {
       if (!handlers.has(signal)) handlers.set(signal, new Set());
       handlers.get(signal)!.add(handler);
+      if (waiting?.signal === signal) {
+        const { payload } = waiting;
+        waiting = undefined;
+        // After the screen has mounted, so the handler finds its state in place.
+        queueMicrotask(() => handler(payload));
+      }
       return () => handlers.get(signal)?.delete(handler);
     },
   };
