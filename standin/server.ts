@@ -37,9 +37,10 @@ export function appConfigFor(origin: string, keys: Keys): Record<string, unknown
     appStoreId: '1000000000',
     appStoreLookupHost: `${origin}/appstore`,
     credit: {
-      bankId: 'standin-bank',
-      appId: 'standin-app',
-      source: 'standin',
+      // The identification the credit service expects of this app.
+      bankId: 'XXX',
+      appId: '10000000000020',
+      source: '2',
       intelligenceIp: '192.0.2.10',
       riskIp: '192.0.2.11',
     },

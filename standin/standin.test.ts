@@ -531,3 +531,33 @@ describe('demand publication and the stored forms', () => {
     );
   });
 });
+
+describe('credit samples', () => {
+  it('gives the app the identification that the credit service expects', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/h5/app-config.json' });
+    expect(res.json().credit).toMatchObject({ bankId: 'XXX', appId: '10000000000020', source: '2' });
+  });
+
+  it('keeps each member of a seeded judgement in the reply that carries it', async () => {
+    const t = await token();
+    const ask = async (model: string) =>
+      JSON.parse(
+        (
+          await call(
+            'POST',
+            '/api/bank/queryFengxian',
+            { type: '12', reqData: { filter: {}, key: 'DOC02026001', model }, page: '', size: '' },
+            t,
+          )
+        ).body.data.data,
+      )[0].TDATA as Json[];
+    const [doc] = await ask('ADJUDICATORY');
+    for (const m of ['C_TITLE', 'C_JUDGE_DATE', 'C_CASE_TYPE', 'C_PROGRAM', 'C_DOC_TYPE', 'C_PUBLISH_DATE'])
+      expect(doc[m], m).toBeTruthy();
+    for (const m of ['C_CASE_CODE', 'C_CASE_CAUSE', 'C_JUDGEMENT_RESULT', 'C_JUDGEMENT_GIST'])
+      expect(doc[m], m).toBeTruthy();
+    for (const r of await ask('JUDGERESULT'))
+      expect(Object.keys(r).sort()).toEqual(['C_ENTITY_NAME', 'C_ROLE_NAME', 'C_WIN_LOSS']);
+    for (const a of await ask('JUDGEAMOUNT')) expect(a.C_F_ROLE_NAME && a.C_T_ROLE_NAME).toBeTruthy();
+  });
+});

@@ -50,6 +50,8 @@ export interface FakePlatform extends Platform {
   addressDepth: number;
   clickPush(message: PushMessage): void;
   firePop(depth: number | undefined): void;
+  /** The app comes back from the background. */
+  bringToForeground(): void;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,6 +59,7 @@ export function createFakePlatform(): FakePlatform {
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
   const clickListeners = new Set<(m: PushMessage) => void>();
   const popListeners = new Set<(d: number | undefined) => void>();
+  const foregroundListeners = new Set<() => void>();
   const store = new Map<string, unknown>();
   const secure = new Map<string, unknown>();
   const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -87,6 +90,7 @@ export function createFakePlatform(): FakePlatform {
 
     storage: {
       get: <T>(key: string) => clone(store.get(key)) as T | undefined,
+      has: (key) => store.has(key),
       set: (key, value) => {
         record('storage.set', key, value);
         store.set(key, clone(value));
@@ -186,6 +190,10 @@ export function createFakePlatform(): FakePlatform {
         return false;
       },
       openInBrowser: (url) => record('runtime.openInBrowser', url),
+      onForeground: (listener) => {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
     },
     transfers: {
       download: async (url, _onProgress) => {
@@ -228,6 +236,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     clickPush: (message) => clickListeners.forEach((l) => l(message)),
+    bringToForeground: () => [...foregroundListeners].forEach((l) => l()),
     firePop: (depth) => {
       if (depth !== undefined) fake.addressDepth = depth;
       popListeners.forEach((l) => l(depth));

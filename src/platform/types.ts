@@ -4,7 +4,10 @@
 
 /** Synchronous JSON key-value storage. */
 export interface Storage {
+  /** Undefined when absent or when what is stored cannot be read back. */
   get<T = unknown>(key: string): T | undefined;
+  /** Whether anything is stored under the key, readable or not. */
+  has(key: string): boolean;
   set(key: string, value: unknown): void;
   remove(key: string): void;
 }
@@ -126,6 +129,8 @@ export interface AppRuntime {
    * browser frame, which a site that forbids framing refuses.
    */
   openInBrowser?(url: string): void;
+  /** Calls the listener each time the app comes back from the background; returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
 }
 
 export interface DownloadedFile {

@@ -1,5 +1,56 @@
-import { expect, test } from 'vitest';
-import { nearEnd } from './screenEvents';
+import { flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { installShell, type ShellFixture } from './testing';
+import { createScreenContext, nearEnd, onShow, onTitleButtonTap, SCREEN_CONTEXT } from './screenEvents';
+
+let shell: ShellFixture;
+beforeEach(() => {
+  shell = installShell();
+});
+
+function screen(setup: () => void) {
+  const ctx = createScreenContext('pages/home/details', {}, '', ref(true));
+  const wrapper = mount(defineComponent({ setup: () => (setup(), () => h('div')) }), {
+    global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } },
+  });
+  return { ctx, wrapper };
+}
+
+test('a show that asks for it also runs when the app returns to the front while the screen is on top', async () => {
+  const plain = vi.fn();
+  const fresh = vi.fn();
+  const { ctx, wrapper } = screen(() => {
+    onShow(plain);
+    onShow(fresh, { foreground: true });
+  });
+  await flushPromises();
+  expect([plain.mock.calls.length, fresh.mock.calls.length]).toEqual([1, 1]);
+  shell.fake.bringToForeground();
+  expect([plain.mock.calls.length, fresh.mock.calls.length]).toEqual([1, 2]);
+  ctx.visible.value = false;
+  await flushPromises();
+  shell.fake.bringToForeground();
+  expect(fresh).toHaveBeenCalledTimes(2);
+  wrapper.unmount();
+  ctx.visible.value = true;
+  shell.fake.bringToForeground();
+  expect(fresh).toHaveBeenCalledTimes(2);
+});
+
+test('a title-bar tap made before the screen listens acts once it does, and only once', async () => {
+  const ctx = createScreenContext('pages/home/details', {}, '', ref(true));
+  ctx.emit('titleButtonTap', 0);
+  ctx.emit('reachBottom');
+  const tapped = vi.fn();
+  mount(defineComponent({ setup: () => (onTitleButtonTap(tapped), () => h('div')) }), {
+    global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } },
+  });
+  await flushPromises();
+  expect(tapped.mock.calls).toEqual([[0]]);
+  ctx.emit('titleButtonTap', 1);
+  expect(tapped.mock.calls).toEqual([[0], [1]]);
+});
 
 const box = (scrollHeight: number, scrollTop: number, clientHeight: number) =>
   ({ scrollHeight, scrollTop, clientHeight }) as HTMLElement;

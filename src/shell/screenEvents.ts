@@ -10,6 +10,7 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue';
+import { platform } from '@/platform';
 import type { ScreenQuery } from './url';
 
 export type TitleBarEvent = 'titleButtonTap' | 'titleSearchInput' | 'titleSearchConfirm' | 'titleSearchTap';
@@ -47,6 +48,8 @@ export function createScreenContext(
   visible = ref(true),
 ): ScreenContext {
   const handlers = new Map<ScreenSignal, Set<(p: unknown) => void>>();
+  // A title-bar tap that comes while the screen's code is still loading acts once the screen listens.
+  let waiting: { signal: ScreenSignal; payload: unknown } | undefined;
   return {
     path,
     query,
@@ -55,11 +58,20 @@ export function createScreenContext(
     searchText: ref(''),
     scrollElement: ref(null),
     emit(signal, payload) {
-      for (const h of [...(handlers.get(signal) ?? [])]) h(payload);
+      const listening = [...(handlers.get(signal) ?? [])];
+      if (!listening.length && (signal === 'titleButtonTap' || signal === 'titleSearchTap'))
+        waiting = { signal, payload };
+      for (const h of listening) h(payload);
     },
     on(signal, handler) {
       if (!handlers.has(signal)) handlers.set(signal, new Set());
       handlers.get(signal)!.add(handler);
+      if (waiting?.signal === signal) {
+        const { payload } = waiting;
+        waiting = undefined;
+        // After the screen has mounted, so the handler finds its state in place.
+        queueMicrotask(() => handler(payload));
+      }
       return () => handlers.get(signal)?.delete(handler);
     },
   };
@@ -101,8 +113,21 @@ export function onLoad(handler: (query: ScreenQuery) => void): void {
   lifecycle()?.load.push(handler);
 }
 
-export function onShow(handler: () => void): void {
-  lifecycle()?.show.push(handler);
+export interface ShowOptions {
+  /** Also when the app comes back from the background while this screen is on top. */
+  foreground?: boolean;
+}
+
+export function onShow(handler: () => void, options: ShowOptions = {}): void {
+  const lc = lifecycle();
+  if (!lc) return;
+  lc.show.push(handler);
+  if (!options.foreground) return;
+  const ctx = context()!;
+  const stop = platform().runtime.onForeground(() => {
+    if (ctx.visible.value) handler();
+  });
+  onBeforeUnmount(stop);
 }
 
 export function onHide(handler: () => void): void {

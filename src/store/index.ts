@@ -23,11 +23,14 @@ const LIFE_DATA = 'lifeData';
 
 export function createAppStore(storage: Storage): AppStore {
   let life: Record<string, unknown> = {};
+  // Only that it was unreadable is logged: what it holds stays out of the log.
   try {
     const stored = storage.get<unknown>(LIFE_DATA);
-    if (stored && typeof stored === 'object') life = stored as Record<string, unknown>;
+    if (stored && typeof stored === 'object' && !Array.isArray(stored))
+      life = stored as Record<string, unknown>;
+    else if (storage.has(LIFE_DATA)) console.error('lifeData could not be read; the defaults are used');
   } catch (e) {
-    console.error('lifeData could not be read', e);
+    console.error('lifeData could not be read; the defaults are used', e instanceof Error ? e.name : '');
   }
   const state = reactive(
     Object.fromEntries(

@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
+import { createWebStorage } from '@/platform/web/storage';
 import { createAppStore } from '.';
 
 describe('store', () => {
@@ -28,20 +29,49 @@ describe('store', () => {
     expect(store.state).toEqual({ vuex_version: '', vuex_version_code: '', vuex_platform: 'android' });
   });
 
-  test('an unreadable lifeData is treated as empty', () => {
-    const fake = createFakePlatform();
-    fake.storage.get = () => {
-      throw new Error('broken');
-    };
-    const errors: unknown[] = [];
-    const original = console.error;
-    console.error = (...a: unknown[]) => errors.push(a);
+  // A backing store over a plain map, as localStorage would hold the text.
+  const backing = (text: string) => {
+    const m = new Map([['lifeData', text]]);
+    return {
+      getItem: (k: string) => m.get(k) ?? null,
+      setItem: (k: string, v: string) => void m.set(k, v),
+      removeItem: (k: string) => void m.delete(k),
+    } as unknown as globalThis.Storage;
+  };
+  test.each([
+    ['text that is no JSON', () => createWebStorage(backing('{"vuex_platform":"secret-ios"'))],
+    ['JSON that is no record', () => createWebStorage(backing('["secret-ios"]'))],
+    [
+      'a read that throws',
+      () => {
+        const s = createWebStorage(backing(''));
+        s.get = () => {
+          throw new Error('secret-ios');
+        };
+        return s;
+      },
+    ],
+  ])('an unreadable lifeData (%s) is logged without its contents and read as empty', (_n, storage) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      expect(createAppStore(fake.storage).state.vuex_platform).toBe('');
+      expect(createAppStore(storage()).state).toEqual({
+        vuex_version: '',
+        vuex_version_code: '',
+        vuex_platform: '',
+      });
+      expect(logged).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(logged.mock.calls)).toContain('lifeData could not be read');
+      expect(JSON.stringify(logged.mock.calls)).not.toContain('secret');
     } finally {
-      console.error = original;
+      logged.mockRestore();
     }
-    expect(errors).toHaveLength(1);
+  });
+
+  test('no lifeData at all logs nothing', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    createAppStore(createFakePlatform().storage);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   test('setting a persisted key rereads lifeData and keeps its other members', () => {

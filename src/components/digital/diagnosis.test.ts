@@ -98,6 +98,27 @@ describe('the request body', () => {
     for (const never of [14, 20, 28, 37, 56]) expect(body.cur).not.toHaveProperty(`field${never}`);
   });
 
+  test('the 87 codes go in question order, as the indicator table numbers them', () => {
+    // prettier-ignore
+    const CODES = [
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 87, 88, 89, 90, 91, 92, // 经济 1-23
+      19, 21, 22, 23, 24, 25, 26, 27, 29, 30, 31, 32, 33, 34, 35, 36, 39, // 技术 24-40
+      62, 63, 64, 65, 66, 67, 68, 69, 70, 71, 72, 73, 74, 75, // 技术 41-54
+      38, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52, 53, 54, 55, // 管理 55-71
+      57, 58, 59, 60, 61, 76, 77, 78, 79, 80, 81, 82, 83, 84, 85, 86, // 管理 72-87
+    ];
+    expect(CODES).toHaveLength(87);
+    const a = emptyAnswers();
+    // Every answer names its own question, so a swapped code shows as a swapped answer.
+    for (let n = 1; n <= 87; n++) {
+      a[answerKey(n, 1)] = `p${n}`;
+      a[answerKey(n, 2)] = `c${n}`;
+    }
+    const body = buildDiagnosisRequest({ year: '2022', company: '', answers: a }, undefined);
+    expect(Object.entries(body.pre)).toEqual(CODES.map((k, i) => [`field${k}`, `p${i + 1}`]));
+    expect(Object.entries(body.cur)).toEqual(CODES.map((k, i) => [`field${k}`, `c${i + 1}`]));
+  });
+
   test('with only the required answers the other 76 go as "" in both years', () => {
     const body = buildDiagnosisRequest({ year: '2022', company: '', answers: answered() }, undefined);
     expect(Object.values(body.pre).filter((v) => v === '')).toHaveLength(76);

@@ -26,26 +26,40 @@ const tile = (wrapper: ReturnType<typeof mountScreen>['wrapper'], label: string)
   return found;
 };
 
-test('the more grid shows its fifteen tiles in order', () => {
+// The grid in order; 数字化转型 (a logged-in tile) is told below.
+const TILES: [label: string, path: string][] = [
+  ['政策查询', 'pages/index/ZCFG'],
+  ['政策解读', 'pages/index/ZCPP'],
+  ['招投标信息', 'pages/index/ZBXX'],
+  ['权益保护', 'pages/index/rights'],
+  ['专精特新', 'pages/index/ZJTXSpecializedNew'],
+  ['数字化转型', 'pages/home/numberConversionList'],
+  ['金融服务', 'pages/home/financialServicesIndex'],
+  ['融资担保', 'pages/home/rongziList'],
+  ['公共服务', 'pages/index/publicService'],
+  ['政策申报', 'pages/index/zcsbIndex'],
+  ['通知公告', 'pages/index/TZGG'],
+  ['信息发布', 'pages/home/demandCenterIndex'],
+  ['典型做法', 'pages/home/dxzfIndex'],
+  ['数字课堂', 'pages/home/digitalClassroom'],
+  ['其他', 'pages/home/otherIndex'],
+];
+
+test('the more grid shows its fifteen tiles in order, each with its picture', () => {
   const { wrapper } = mountScreen(homeMore, 'pages/home/homeMore');
-  const labels = wrapper.findAll('.more-grid__tile').map((b) => b.text());
-  expect(labels).toHaveLength(15);
-  expect(labels.slice(0, 3)).toEqual(['政策查询', '政策解读', '招投标信息']);
-  expect(labels.at(-1)).toBe('其他');
+  expect(wrapper.findAll('.more-grid__tile').map((b) => b.text())).toEqual(TILES.map(([label]) => label));
   expect(wrapper.findAll('.more-grid__tile img').every((img) => img.attributes('src'))).toBe(true);
 });
 
-test.each([
-  ['权益保护', 'pages/index/rights'],
-  ['公共服务', 'pages/index/publicService'],
-  ['典型做法', 'pages/home/dxzfIndex'],
-  ['其他', 'pages/home/otherIndex'],
-])('tile "%s" opens %s without a login test', async (label, path) => {
-  const { wrapper } = mountScreen(homeMore, 'pages/home/homeMore');
-  await tile(wrapper, label).trigger('click');
-  expect(topPath(shell.nav)).toBe(path);
-  expect(shell.fake.toasts).toEqual([]);
-});
+test.each(TILES.filter(([label]) => label !== '数字化转型'))(
+  'tile "%s" opens %s without a login test',
+  async (label, path) => {
+    const { wrapper } = mountScreen(homeMore, 'pages/home/homeMore');
+    await tile(wrapper, label).trigger('click');
+    expect(topPath(shell.nav)).toBe(path);
+    expect(shell.fake.toasts).toEqual([]);
+  },
+);
 
 test('"数字化转型" logged out opens the login screen at once, quietly and without a return target', async () => {
   const { wrapper } = mountScreen(homeMore, 'pages/home/homeMore');

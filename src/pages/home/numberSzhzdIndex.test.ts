@@ -133,3 +133,15 @@ test('the information icon toggles its own definition; section tabs highlight at
   await tabs[2].trigger('click');
   expect(tabs.map((t) => t.classes('diagnosis__section--on'))).toEqual([false, false, true]);
 });
+
+test.each([
+  ['no result stored', undefined],
+  ['a result without members', {}],
+  ['a score that is no number', { 2022: 'x' }],
+])('the result screen with %s says "暂无诊断结果" instead of an empty headline', (_n, stored) => {
+  if (stored !== undefined) shell.fake.storage.set('idi', stored);
+  const { wrapper } = mountScreen(result, 'pages/home/numberSzhzdResult');
+  expect(wrapper.text()).toContain('暂无诊断结果');
+  expect(wrapper.text()).not.toContain('贵企业的诊断结果为');
+  expect(wrapper.find('.result__box').exists()).toBe(false);
+});

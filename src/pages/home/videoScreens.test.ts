@@ -259,6 +259,36 @@ describe('video details', () => {
     expect(wrapper.findAll('.video__comment')).toHaveLength(1);
   });
 
+  test('the player pauses when hidden and before another video screen opens, never before it played', async () => {
+    const info = lesson(12, { title: '上云入门' });
+    video.getVideoClassFind.mockResolvedValue({
+      code: '00000',
+      data: { info, Comment: { content: [] }, Recommend: [lesson(13), lesson(14, { type: 'http' })] },
+    });
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const { wrapper, ctx } = await open();
+    const cards = wrapper.findAll('.video__recommend');
+    await cards[0].trigger('click');
+    ctx.visible.value = false;
+    await flushPromises();
+    expect(pause).not.toHaveBeenCalled();
+
+    ctx.visible.value = true;
+    await flushPromises();
+    await wrapper.find('video').trigger('play');
+    ctx.visible.value = false;
+    await flushPromises();
+    expect(pause).toHaveBeenCalledTimes(1);
+    ctx.visible.value = true;
+    await flushPromises();
+    // A page of the web view is no video screen: the player goes on.
+    await cards[1].trigger('click');
+    expect(pause).toHaveBeenCalledTimes(1);
+    await cards[0].trigger('click');
+    expect(pause).toHaveBeenCalledTimes(2);
+    pause.mockRestore();
+  });
+
   test('the share sheet copies the video link and stays open', async () => {
     const { wrapper } = await open();
     await wrapper.findAll('.video__action')[1].trigger('click');

@@ -47,5 +47,13 @@ export function createWebRuntime(): AppRuntime {
     openInBrowser(url) {
       window.open(url, '_blank', 'noopener');
     },
+    onForeground(listener) {
+      // A browser tab or web view leaving the background becomes visible again.
+      const changed = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
   };
 }

@@ -12,6 +12,9 @@ export function createWebStorage(backing: globalThis.Storage = window.localStora
         return undefined;
       }
     },
+    has(key) {
+      return backing.getItem(key) !== null;
+    },
     set(key, value) {
       backing.setItem(key, JSON.stringify(value));
     },
