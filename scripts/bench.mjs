@@ -1,9 +1,9 @@
-// Size and speed of cold opens: node scripts/bench.mjs [--no-build] [--runs N] [--only <screen>]
+// Size and speed of cold opens: node scripts/bench.mjs [--no-build] [--runs N] [--only <screen>] [--files]
 // Builds into dist/ (or uses it with --no-build / APP_DIR=<dir>), serves it from the stand-in
 // on a free port and opens each screen of the table cold (fresh context, empty cache, CPU
 // slowed 4×): the home tab from /h5/, the others as deep links. One line per screen: the
 // gzip JS and CSS fetched before its first render and the median time to that render.
-// Exits non-zero when a screen's JS is over its budget.
+// Exits non-zero when a screen's JS is over its budget. --files lists what each screen fetched.
 //
 // Screens that need a login get one seeded in storage before the page starts: the bench
 // logs the seeded account in through the service (captcha read through the stand-in's
@@ -52,6 +52,7 @@ const args = process.argv.slice(2);
 const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Math.max(5, Number(argValue('--runs')) || 5);
 const only = argValue('--only');
+const listFiles = args.includes('--files');
 const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
 
 if (!process.env.APP_DIR && !args.includes('--no-build')) {
@@ -229,6 +230,9 @@ try {
         .join('  ')
         .trimEnd(),
     );
+    if (listFiles)
+      for (const f of [...new Set(loads[0].files)].filter((f) => /\.(js|css)$/.test(f)))
+        console.log(`    ${kib(gzipBytes(f)).padStart(9)}  ${path.basename(f)}`);
   }
 } catch (e) {
   console.error(e);

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { createEventBus } from '../eventBus';
 import type { Platform } from '../types';
 import { createAddressBar } from './address';
@@ -29,7 +27,10 @@ export function createWebPlatform(): Platform {
     transfers: createWebTransfers(),
     events: createEventBus(),
     pictures: {
-      preview: (urls, startIndex = 0) => void showImagePreview({ images: urls, startPosition: startIndex }),
+      preview: (urls, startIndex = 0) =>
+        void import('./dialogs').then(({ showImagePreview }) =>
+          showImagePreview({ images: urls, startPosition: startIndex }),
+        ),
     },
     address: createAddressBar(),
   };

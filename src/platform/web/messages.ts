@@ -1,10 +1,12 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { Messages } from '../types';
 
 const HIGHLIGHT = '#3F6EE1';
 const PLAIN = '#323233';
+
+// Dialogs are rare and never on the first screen: their code loads with the first one.
+const dialogs = () => import('./dialogs');
 
 export function createWebMessages(): Messages {
   return {
@@ -20,6 +22,7 @@ export function createWebMessages(): Messages {
       });
     },
     async alert(text, title) {
+      const { showDialog } = await dialogs();
       await showDialog({ title, message: text, confirmButtonText: '确定', confirmButtonColor: HIGHLIGHT });
     },
     showWaiting(text) {
@@ -29,6 +32,7 @@ export function createWebMessages(): Messages {
       closeToast();
     },
     async confirm(o) {
+      const { showConfirmDialog } = await dialogs();
       try {
         await showConfirmDialog({
           title: o.title,
