@@ -14,6 +14,7 @@ async function entryScript(page: Page) {
 test('files come compressed as the browser asks, hashed ones cached for good, pages and settings checked each time', async ({
   page,
   request,
+  control: _control,
 }) => {
   const script = await entryScript(page);
   const plain = await request.get(script, { headers: { 'accept-encoding': 'identity' } });
@@ -106,6 +107,7 @@ test.describe('another site', () => {
 test('no screen trips the CSP: pictures, HTML bodies with their styles, captchas, video and framed pages', async ({
   page,
   baseURL,
+  control: _control,
 }) => {
   const violations: string[] = [];
   await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
