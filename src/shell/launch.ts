@@ -19,7 +19,7 @@ export interface LaunchActivities {
 export function createLaunchActivities(ctx: RequestContext, values: LaunchValues): LaunchActivities {
   return {
     maintenanceProbe: () => void runMaintenanceProbe(values),
-    // Its code (download, verification, install) loads with it, after the first screen's.
+    // Its code (download, verification, install) is fetched when it starts, not with the app.
     resourceUpdate: () =>
       void import('./resourceUpdate').then(
         ({ runResourceUpdate }) => runResourceUpdate(ctx, values),
