@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/precompress.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,7 +27,8 @@ const vantIconFontLocalOnly: Plugin = {
 
 export default defineConfig({
   base: '/h5/',
-  plugins: [vantIconFontLocalOnly, vue()],
+  // The app uses the Composition API only; leaving the Options API out of Vue saves its code.
+  plugins: [vantIconFontLocalOnly, vue({ features: { optionsAPI: false } }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -34,19 +36,6 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    rolldownOptions: {
-      output: {
-        // One chunk group per sub-package, fetched when one of its screens first opens.
-        codeSplitting: {
-          // Shared code stays with the screens that share it, not inside a sub-package.
-          includeDependenciesRecursively: false,
-          groups: [
-            { name: 'pkg-index', test: /[\\/]src[\\/]pages[\\/]index[\\/]/ },
-            { name: 'pkg-creditEnquiry', test: /[\\/]src[\\/]pages[\\/]creditEnquiry[\\/]/ },
-          ],
-        },
-      },
-    },
   },
   test: {
     environment: 'happy-dom',

@@ -43,19 +43,39 @@ test('the browser back button goes back a screen', async ({ page }) => {
   await expect(page.locator('[data-screen="pages/index/aboutIndex"]')).toHaveCount(0);
 });
 
-test('a sub-package loads its code when one of its screens first opens, not before', async ({ page }) => {
+test("a deep link fetches its own screen's code first; the tab beneath and the rest of its package follow once it has rendered", async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url());
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!);
   });
+  const fetched = (screen: string) => scripts.some((f) => f.startsWith(`${screen}-`));
   await page.goto('/h5/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(scripts.some((u) => /pkg-index/.test(u))).toBe(false);
+  expect(fetched('homePageTwo')).toBe(true);
+  expect(['login', 'aboutIndex', 'creditEnquiry'].filter(fetched)).toEqual([]);
+
+  // Hold the login screen's code: until it has rendered nothing else of the app's screens loads.
+  scripts.length = 0;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const loginAsked = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(/\/assets\/login-[^/]+\.js$/, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
   await page.goto('/h5/pages/index/login');
+  await loginAsked;
+  await page.evaluate(() => document.readyState);
+  expect(['homePageTwo', 'aboutIndex', 'forgetPassword'].filter(fetched)).toEqual([]);
+  release();
   await expect(topScreen(page).getByRole('heading')).toHaveText('登录');
-  await page.waitForLoadState('networkidle');
-  expect(scripts.some((u) => /pkg-index/.test(u))).toBe(true);
+  await expect.poll(() => ['homePageTwo', 'aboutIndex', 'forgetPassword'].filter(fetched)).toHaveLength(3);
+  expect(fetched('creditEnquiry')).toBe(false);
 });
 
 test('an unregistered path opens nothing', async ({ page }) => {

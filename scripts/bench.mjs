@@ -1,9 +1,16 @@
-// Size and speed of the entry screen: node scripts/bench.mjs [--no-build] [--runs N]
+// Size and speed of cold opens: node scripts/bench.mjs [--no-build] [--runs N] [--only <screen>] [--files]
 // Builds into dist/ (or uses it with --no-build / APP_DIR=<dir>), serves it from the stand-in
-// on a free port, prints the gzip JS and CSS bytes the entry screen needs before its first
-// render, and the median time to first render over cold loads with the CPU slowed 4×.
-// Exits non-zero when the entry screen's JS is over budget.
+// on a free port and opens each screen of the table cold (fresh context, empty cache, CPU
+// slowed 4×): the home tab from /h5/, the others as deep links. One line per screen: the
+// gzip JS and CSS fetched before its first render and the median time to that render.
+// Exits non-zero when a screen's JS is over its budget. --files lists what each screen fetched.
+//
+// Screens that need a login get one seeded in storage before the page starts: the bench
+// logs the seeded account in through the service (captcha read through the stand-in's
+// test control route), and writes the reply's accessToken and user_info as the login
+// screen would.
 import { spawn, spawnSync } from 'node:child_process';
+import { constants, publicEncrypt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -12,15 +19,40 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
 
-const ENTRY_SCREEN = 'pages/home/homePageTwo';
-const JS_BUDGET = 120 * 1024;
+const KIB = 1024;
+const HOME_BUDGET = 80 * KIB;
+const DEEP_LINK_BUDGET = 100 * KIB;
 const CPU_SLOWDOWN = 4;
 const BASE = '/h5/';
+const ACCOUNT = { phone: '13800000001', password: 'Test1234' };
+
+/** path: the screen that must render; url: what is opened under /h5/; login: seed one first. */
+const SCREENS = [
+  { label: 'home tab', path: 'pages/home/homePageTwo', url: '', budget: HOME_BUDGET },
+  { path: 'pages/index/login' },
+  { path: 'pages/home/zxgg' },
+  { path: 'pages/home/details', query: { id: '1003' } },
+  {
+    path: 'pages/creditEnquiry/enterpriseDetails',
+    query: { ENTNAME: '杭州岚禾智能科技有限公司' },
+    login: true,
+  },
+  { path: 'pages/home/numberSzhzdIndex', login: true },
+  { path: 'pages/home/videoDetails', query: { id: '301' } },
+].map((s) => ({
+  label: s.label ?? s.path,
+  path: s.path,
+  url: s.url ?? `${s.path}${s.query ? `?${new URLSearchParams(s.query)}` : ''}`,
+  budget: s.budget ?? DEEP_LINK_BUDGET,
+  login: !!s.login,
+}));
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
-const runsArg = args.indexOf('--runs');
-const runs = Math.max(5, runsArg >= 0 ? Number(args[runsArg + 1]) || 5 : 5);
+const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Math.max(5, Number(argValue('--runs')) || 5);
+const only = argValue('--only');
+const listFiles = args.includes('--files');
 const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
 
 if (!process.env.APP_DIR && !args.includes('--no-build')) {
@@ -40,7 +72,11 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzipCache = new Map();
+const gzipBytes = (file) => {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
+};
 /** An address under the app base -> its file in the build, or null for anything else. */
 function fileOf(url) {
   const p = new URL(url, 'http://x').pathname;
@@ -48,29 +84,15 @@ function fileOf(url) {
   const file = path.join(appDir, decodeURIComponent(p.slice(BASE.length)));
   return file.startsWith(appDir + path.sep) && existsSync(file) ? file : null;
 }
-function kindOf(file) {
-  if (file.endsWith('.js')) return 'js';
-  if (file.endsWith('.css')) return 'css';
-  return null;
-}
 function sizes(files) {
-  const total = { js: 0, css: 0 };
+  const total = { js: 0, css: 0, count: 0 };
   for (const f of new Set(files)) {
-    const k = kindOf(f);
-    if (k) total[k] += gzipBytes(f);
+    const kind = f.endsWith('.js') ? 'js' : f.endsWith('.css') ? 'css' : null;
+    if (!kind) continue;
+    total[kind] += gzipBytes(f);
+    total.count++;
   }
   return total;
-}
-
-/** What index.html itself loads: its module scripts, modulepreloads and style sheets. */
-function htmlAssets() {
-  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const refs = [
-    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
-    ...html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"/g),
-    ...html.matchAll(/<link\b[^>]*\bhref="([^"]+)"[^>]*\brel="(?:modulepreload|stylesheet)"/g),
-  ];
-  return refs.map((m) => fileOf(m[1])).filter(Boolean);
 }
 
 function freePort() {
@@ -87,8 +109,9 @@ function freePort() {
 async function startStandin(port) {
   const child = spawn('npx', ['tsx', 'standin/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), APP_DIR: appDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // Test mode only adds the control route, through which the bench reads the captcha.
+    env: { ...process.env, PORT: String(port), APP_DIR: appDir, STANDIN_TEST: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
   const origin = `http://127.0.0.1:${port}`;
@@ -104,36 +127,65 @@ async function startStandin(port) {
   throw new Error('the stand-in service did not start');
 }
 
+/** Logs the seeded account in through the service; the storage entries the login screen writes. */
+async function seededLogin(origin) {
+  const json = async (res) => {
+    if (!res.ok) throw new Error(`${res.url}: ${res.status}`);
+    return res.json();
+  };
+  const settings = await json(await fetch(`${origin}${BASE}app-config.json`));
+  const captcha = await json(await fetch(`${origin}/m-api/user/code`));
+  const { captchaText } = await json(await fetch(`${origin}/__control/last`));
+  const key = `-----BEGIN PUBLIC KEY-----\n${settings.rsaPublicKey}\n-----END PUBLIC KEY-----`;
+  const password = publicEncrypt(
+    { key, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(ACCOUNT.password),
+  ).toString('base64');
+  const reply = await json(
+    await fetch(`${origin}/m-api/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: ACCOUNT.phone, password, uuid: captcha.data.uuid, code: captchaText }),
+    }),
+  );
+  if (reply.code !== '00000') throw new Error(`the seeded login was refused: ${reply.message}`);
+  return { accessToken: reply.data.accessToken, user_info: JSON.parse(reply.data.user_info) };
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** One cold load: fresh context, empty cache. Returns ms to first render and the files fetched before it. */
-async function coldLoad(browser, origin) {
+/** One cold load: ms to the screen's first render and the files fetched before it. */
+async function coldLoad(browser, origin, screen, login) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (login)
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+    }, login);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const fetched = [];
   page.on('request', (r) => fetched.push(r.url()));
-  await page.goto(`${origin}${BASE}`, { waitUntil: 'commit' });
-  // First render: the entry tab's screen section is shown with its content and the launch image is gone.
+  await page.goto(`${origin}${BASE}${screen.url}`, { waitUntil: 'commit' });
+  // First render: the screen's section is shown with its content and the launch image is gone.
   const handle = await page.waitForFunction(
-    (entry) => {
-      const screen = document.querySelector(`section.screen[data-screen="${entry}"]`);
-      const body = screen?.querySelector('.screen__body');
-      const shown = screen && screen.checkVisibility() && body?.firstElementChild;
+    (path) => {
+      const section = document.querySelector(`section.screen[data-screen="${path}"]`);
+      const body = section?.querySelector('.screen__body');
+      const shown = section && section.checkVisibility() && body?.firstElementChild;
       return shown && !document.getElementById('launch-image') ? performance.now() : false;
     },
-    ENTRY_SCREEN,
+    screen.path,
     { polling: 'raf', timeout: 60_000 },
   );
   const ms = await handle.jsonValue();
@@ -148,35 +200,40 @@ let browser;
 let exitCode = 0;
 try {
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const loads = [];
-  for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, origin));
-
-  const html = sizes(htmlAssets());
-  const loaded = sizes(loads[0].files);
-  const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
-  const times = loads.map((l) => l.ms);
-  const holds = loaded.js <= JS_BUDGET && html.js <= JS_BUDGET;
-
+  const kib = (b) => `${(b / KIB).toFixed(1)} KiB`;
+  const table = only ? SCREENS.filter((s) => s.label === only || s.path === only) : SCREENS;
+  if (table.length === 0) throw new Error(`no screen ${only} in the table`);
+  const login = table.some((s) => s.login) ? await seededLogin(origin) : undefined;
   console.log(`build: ${appDir}`);
-  console.log(`entry screen ${ENTRY_SCREEN}, gzip bytes:`);
   console.log(
-    `  index.html scripts, modulepreloads, styles: JS ${html.js} (${kib(html.js)}), CSS ${html.css} (${kib(html.css)})`,
+    `cold opens, ${runs} each, CPU ${CPU_SLOWDOWN}× slower; gzip bytes fetched before the first render:`,
   );
-  console.log(
-    `  all fetched before first render:             JS ${loaded.js} (${kib(loaded.js)}), CSS ${loaded.css} (${kib(loaded.css)})`,
-  );
-  const extra = [...new Set(loads[0].files)].filter((f) => kindOf(f) && !htmlAssets().includes(f));
-  console.log(
-    `  fetched before first render beyond index.html: ${extra.map((f) => path.basename(f)).join(', ') || 'nothing'}`,
-  );
-  console.log(`time to first render, ${runs} cold loads, CPU ${CPU_SLOWDOWN}× slower:`);
-  console.log(
-    `  median ${median(times).toFixed(0)} ms (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
-  );
-  console.log(
-    `budget: entry screen JS at most ${kib(JS_BUDGET)} gzip (${JS_BUDGET} bytes): ${holds ? 'holds' : 'OVER BUDGET'}`,
-  );
-  if (!holds) exitCode = 1;
+  const width = Math.max(...table.map((s) => s.label.length));
+  for (const screen of table) {
+    const loads = [];
+    for (let i = 0; i < runs; i++)
+      loads.push(await coldLoad(browser, origin, screen, screen.login ? login : undefined));
+    const size = sizes(loads[0].files);
+    const holds = size.js <= screen.budget;
+    if (!holds) exitCode = 1;
+    const times = loads.map((l) => l.ms);
+    console.log(
+      [
+        screen.label.padEnd(width),
+        `JS ${kib(size.js).padStart(9)}`,
+        `CSS ${kib(size.css).padStart(9)}`,
+        `${String(size.count).padStart(3)} files`,
+        `median ${median(times).toFixed(0).padStart(5)} ms`,
+        `budget ${kib(screen.budget)} ${holds ? 'holds' : 'OVER BUDGET'}`,
+        screen.login ? 'login seeded' : '',
+      ]
+        .join('  ')
+        .trimEnd(),
+    );
+    if (listFiles)
+      for (const f of [...new Set(loads[0].files)].filter((f) => /\.(js|css)$/.test(f)))
+        console.log(`    ${kib(gzipBytes(f)).padStart(9)}  ${path.basename(f)}`);
+  }
 } catch (e) {
   console.error(e);
   exitCode = 1;

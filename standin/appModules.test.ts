@@ -12,6 +12,7 @@ import { appConfigFor, buildStandin, type Standin } from './server';
 let s: Standin;
 let origin: string;
 let token = '';
+let password = '';
 
 function context(): RequestContext {
   const send = async (method: string, path: string, body?: unknown, query?: Query) => {
@@ -41,6 +42,8 @@ beforeAll(async () => {
   s = await buildStandin({ testMode: true });
   origin = await s.app.listen({ port: 0, host: '127.0.0.1' });
   setConfig(validateConfig(appConfigFor(origin, s.keys)));
+  // The RSA library loads with the first password: here, not inside the timed test.
+  password = await rsaCipher.encrypt('Test1234');
 });
 afterAll(() => s.app.close());
 
@@ -49,7 +52,7 @@ it('logs in through the app modules and reads the user-bound operations', async 
   const captcha = await accountArticleApi.imgCaptcha(ctx);
   const reply = await accountArticleApi.pwdLogin(ctx, {
     phone: '13800000001',
-    password: rsaCipher.encrypt('Test1234'),
+    password,
     code: s.state.controls.lastCaptchaText!,
     uuid: captcha.data.uuid,
     loginType: 1,

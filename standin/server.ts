@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { freshControls, makeKeys, type Keys, type StandinState } from './state';
 import { fail, Refusal } from './lib';
 import { routeModules, resetRouteData } from './routes';
+import { cacheControlFor, contentSecurityPolicy, isPage, REVALIDATE, SECURITY_HEADERS } from './webHeaders';
 
 export interface StandinOptions {
   /** Enables the control route /__control (tests only). */
@@ -15,6 +16,11 @@ export interface StandinOptions {
   /** The built app (dist/); when absent only the service answers. */
   appDir?: string;
   logger?: boolean;
+  /**
+   * Where the SMS codes go: nothing is really sent. Outside test mode they are printed
+   * on the console, so a person can register or reset a password by hand.
+   */
+  smsOutlet?: (phone: string, code: string) => void;
 }
 
 export interface Standin {
@@ -82,6 +88,9 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
   const keys = makeKeys();
   const state: StandinState = { controls: freshControls(), data: {} };
+  state.smsOutlet =
+    options.smsOutlet ??
+    (options.testMode ? undefined : (phone, code) => console.log(`SMS code for ${phone}: ${code}`));
   resetRouteData(state);
 
   // A handler's refusal (a member of the wrong type, a text over its limit) is answered
@@ -104,8 +113,15 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
   const origin = (req: { headers: Record<string, unknown>; protocol: string }) =>
     `${req.protocol}://${String(req.headers.host)}`;
 
+  // Every reply carries the security headers; the app's pages also its CSP.
+  app.addHook('onSend', async (req, reply) => {
+    reply.headers(SECURITY_HEADERS);
+    if (isPage(reply.getHeader('content-type')))
+      reply.header('content-security-policy', contentSecurityPolicy(appConfigFor(origin(req), keys)));
+  });
+
   app.get('/h5/app-config.json', async (req, reply) => {
-    reply.header('cache-control', 'no-store');
+    reply.header('cache-control', REVALIDATE);
     return appConfigFor(origin(req), keys);
   });
 
@@ -116,14 +132,23 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
   });
 
   if (options.appDir && existsSync(options.appDir)) {
+    const appDir = options.appDir;
+    // As a production server would: the build's .br and .gz copies by Accept-Encoding
+    // (with Vary), hashed files cached for good, the rest checked on each use.
     await app.register(fastifyStatic, {
-      root: options.appDir,
+      root: appDir,
       prefix: '/h5/',
       decorateReply: true,
-      index: 'index.html',
+      // "/h5/" is answered below: with precompressed copies the plugin's own index
+      // lookup refuses an index.html that has none.
+      index: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(appDir, file)),
     });
     // Screen addresses (/h5/pages/..., and the avatar cropper's /h5/components/...) are
     // the app's own: answer with its page.
+    app.get('/h5/', (_req, reply) => reply.sendFile('index.html'));
     app.get('/h5/pages/*', (_req, reply) => reply.sendFile('index.html'));
     app.get('/h5/components/*', (_req, reply) => reply.sendFile('index.html'));
     app.get('/', (_req, reply) => reply.redirect('/h5/'));

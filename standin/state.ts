@@ -38,6 +38,8 @@ export interface StandinState {
   controls: Controls;
   /** Area-specific data; each route file keeps its own member. */
   data: Record<string, unknown>;
+  /** Receives every SMS code the stand-in "sends" (see StandinOptions.smsOutlet). */
+  smsOutlet?: (phone: string, code: string) => void;
 }
 
 export function freshControls(): Controls {

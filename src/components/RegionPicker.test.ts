@@ -1,14 +1,15 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import RegionPicker from './RegionPicker.vue';
 import type { RegionSelection } from '@/lib/regions';
 
-// Plays the caller's v-model:show.
-function mountPicker(initPick: string[]) {
+// Plays the caller's v-model:show; resolves once the region data has arrived.
+async function mountPicker(initPick: string[]) {
   const w: VueWrapper = mount(RegionPicker, {
     props: { show: true, initPick, 'onUpdate:show': (v: boolean) => void w.setProps({ show: v }) },
     attachTo: document.body,
   });
+  await vi.waitFor(() => expect(w.findAll('.van-picker-column')).toHaveLength(3));
   return w;
 }
 
@@ -28,8 +29,7 @@ describe('RegionPicker', () => {
     [['11', '1101', '110101'], sel(['北京市', '11'], ['北京市', '1101'], ['东城区', '110101'])],
     [['44', '4403', '440300'], sel(['广东省', '44'], ['深圳市', '4403'], ['全部', '440300'])],
   ])('opens at %j and confirms codes and labels', async (initPick, pick) => {
-    const w = mountPicker(initPick);
-    await w.vm.$nextTick();
+    const w = await mountPicker(initPick);
     expect(selected(w)).toEqual([pick.province.label, pick.city.label, pick.area.label]);
     await w.find('.van-picker__confirm').trigger('click');
     expect(w.emitted('confirm')).toEqual([[pick]]);
@@ -37,8 +37,7 @@ describe('RegionPicker', () => {
   });
 
   test('"全部" heads the city and area columns; a new province starts there', async () => {
-    const w = mountPicker(['11', '1101', '110101']);
-    await w.vm.$nextTick();
+    const w = await mountPicker(['11', '1101', '110101']);
     const guangdong = column(w, 0)
       .findAll('.van-picker-column__item')
       .find((o) => o.text() === '广东省')!;
@@ -55,8 +54,7 @@ describe('RegionPicker', () => {
   });
 
   test("reopens at the caller's codes, not where a cancelled scroll left it", async () => {
-    const w = mountPicker(['11', '1101', '110101']);
-    await w.vm.$nextTick();
+    const w = await mountPicker(['11', '1101', '110101']);
     await column(w, 0)
       .findAll('.van-picker-column__item')
       .find((o) => o.text() === '广东省')!

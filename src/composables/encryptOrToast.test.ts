@@ -17,32 +17,32 @@ beforeEach(() => {
   setPlatform(fake);
 });
 
-test('every password comes back encrypted under its own name, with no toast', () => {
-  encrypt.mockImplementation((t: string) => `enc(${t})`);
-  expect(encryptOrToast({ oldPassword: 'Old12345', newPassword: 'New12345' })).toEqual({
+test('every password comes back encrypted under its own name, with no toast', async () => {
+  encrypt.mockImplementation(async (t: string) => `enc(${t})`);
+  expect(await encryptOrToast({ oldPassword: 'Old12345', newPassword: 'New12345' })).toEqual({
     oldPassword: 'enc(Old12345)',
     newPassword: 'enc(New12345)',
   });
   expect(fake.toasts).toEqual([]);
 });
 
-test('a failure on any of them gives nothing to send and one toast', () => {
+test('a failure on any of them gives nothing to send and one toast', async () => {
   encrypt
-    .mockImplementationOnce((t: string) => `enc(${t})`)
-    .mockImplementationOnce(() => {
+    .mockImplementationOnce(async (t: string) => `enc(${t})`)
+    .mockImplementationOnce(async () => {
       throw new EncryptError('key', 'no public key is configured');
     });
   expect(
-    encryptOrToast({ oldPassword: 'Old12345', newPassword: 'New12345', confirmPassword: 'x' }),
+    await encryptOrToast({ oldPassword: 'Old12345', newPassword: 'New12345', confirmPassword: 'x' }),
   ).toBeUndefined();
   expect(fake.toasts.map((t) => t.text)).toEqual(['密码加密失败，请稍后重试']);
   expect(encrypt).toHaveBeenCalledTimes(2);
 });
 
-test('a password too long for one block says so, since no retry can fix it', () => {
-  encrypt.mockImplementation(() => {
+test('a password too long for one block says so, since no retry can fix it', async () => {
+  encrypt.mockImplementation(async () => {
     throw new EncryptError('too-long', 'the text does not fit in one block');
   });
-  expect(encryptOrToast({ password: 'x'.repeat(300) })).toBeUndefined();
+  expect(await encryptOrToast({ password: 'x'.repeat(300) })).toBeUndefined();
   expect(fake.toasts.map((t) => t.text)).toEqual(['密码过长，请缩短后重试']);
 });

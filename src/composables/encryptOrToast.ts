@@ -5,12 +5,12 @@ import { EncryptError, rsaCipher } from '@/services/rsaCipher';
  * The form's passwords RSA-encrypted under the same names, or undefined once the
  * user has been told the encryption failed (nothing may be sent then).
  */
-export function encryptOrToast<K extends string>(
+export async function encryptOrToast<K extends string>(
   passwords: Record<K, string>,
-): Record<K, string> | undefined {
+): Promise<Record<K, string> | undefined> {
   const sealed = {} as Record<K, string>;
   try {
-    for (const key of Object.keys(passwords) as K[]) sealed[key] = rsaCipher.encrypt(passwords[key]);
+    for (const key of Object.keys(passwords) as K[]) sealed[key] = await rsaCipher.encrypt(passwords[key]);
   } catch (e) {
     // No retry makes a password fit in one RSA block: say what the user can change.
     const tooLong = e instanceof EncryptError && e.reason === 'too-long';

@@ -84,8 +84,8 @@ describe('region text forms', () => {
 });
 
 describe('picker data and codes', () => {
-  test('offers "全部" at the city and area levels under the codes of the level above', () => {
-    const list = regionPickerAreaList();
+  test('offers "全部" at the city and area levels under the codes of the level above', async () => {
+    const list = await regionPickerAreaList();
     expect(list.city_list['110000']).toBe('全部');
     expect(list.county_list['110000']).toBe('全部');
     expect(list.county_list['110100']).toBe('全部');

@@ -31,17 +31,17 @@ describe('encrypt', () => {
     ['non-ASCII text, outside the BMP too', '密码Пароль😀'],
     ['an empty text', ''],
     ['245 bytes, a full block', 'x'.repeat(245)],
-  ])('%s: one 256-byte block that decrypts to the text', (_name, text) => {
+  ])('%s: one 256-byte block that decrypts to the text', async (_name, text) => {
     useKey(publicKey);
-    const ciphertext = rsaCipher.encrypt(text);
+    const ciphertext = await rsaCipher.encrypt(text);
     expect(ciphertext).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(Buffer.from(ciphertext, 'base64')).toHaveLength(256);
     expect(decrypt(ciphertext)).toBe(text);
   });
 
-  test('the padding is random: the same text never gives the same ciphertext', () => {
+  test('the padding is random: the same text never gives the same ciphertext', async () => {
     useKey(publicKey);
-    expect(rsaCipher.encrypt('Test1234')).not.toBe(rsaCipher.encrypt('Test1234'));
+    expect(await rsaCipher.encrypt('Test1234')).not.toBe(await rsaCipher.encrypt('Test1234'));
   });
 
   test.each([
@@ -49,14 +49,14 @@ describe('encrypt', () => {
     ['text that is no key', 'not-a-key'],
     ['a truncated key', () => publicKey.slice(0, 200)],
     ['settings not loaded', undefined],
-  ])('%s: EncryptError', (_name, key) => {
+  ])('%s: EncryptError', async (_name, key) => {
     setConfig(
       (key === undefined
         ? undefined
         : testConfig({ rsaPublicKey: typeof key === 'function' ? key() : key })) as AppConfig,
     );
-    expect(() => rsaCipher.encrypt('Test1234')).toThrow(expect.objectContaining({ reason: 'key' }));
-    expect(() => rsaCipher.encrypt('Test1234')).toThrow(EncryptError);
+    await expect(rsaCipher.encrypt('Test1234')).rejects.toThrow(expect.objectContaining({ reason: 'key' }));
+    await expect(rsaCipher.encrypt('Test1234')).rejects.toThrow(EncryptError);
   });
 
   test.each([
@@ -64,8 +64,10 @@ describe('encrypt', () => {
     // 82 characters but 246 UTF-8 bytes: counted in bytes, not characters.
     ['82 three-byte characters', '密'.repeat(82), 'too-long'],
     ['a lone surrogate', 'Test\uD800', 'text'],
-  ])('%s: EncryptError', (_name, text, reason) => {
+  ])('%s: EncryptError', async (_name, text, reason) => {
     useKey(publicKey);
-    expect(() => rsaCipher.encrypt(text)).toThrow(expect.objectContaining({ name: 'EncryptError', reason }));
+    await expect(rsaCipher.encrypt(text)).rejects.toThrow(
+      expect.objectContaining({ name: 'EncryptError', reason }),
+    );
   });
 });

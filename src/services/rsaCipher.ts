@@ -1,18 +1,19 @@
 // Passwords leave the app only as RSA ciphertext under the service's public key
 // (setting `rsaPublicKey`: base64 DER SubjectPublicKeyInfo, 2048 bits).
 //
-// rsaCipher.encrypt(text) is synchronous and returns the base64 of one RSA block,
-// PKCS#1 v1.5 padded, over the text's UTF-8 bytes. It THROWS an EncryptError when it
-// cannot: the key is missing or unreadable, the text does not fit in one block, or
-// the text is not a well-formed string. Callers stop before sending on that error.
+// rsaCipher.encrypt(text) resolves to the base64 of one RSA block, PKCS#1 v1.5
+// padded, over the text's UTF-8 bytes. It REJECTS with an EncryptError when it
+// cannot: the key is missing or unreadable, the text does not fit in one block, the
+// text is not a well-formed string, or the RSA library cannot be loaded. Callers stop
+// before sending on that error.
 //
-// jsencrypt reads the key. The padding is done here because jsencrypt's own counts
+// jsencrypt reads the key; it is loaded with the first password, not with the app. The padding is done here because jsencrypt's own counts
 // UTF-16 units, not bytes: a long non-ASCII text would be cut short without a word,
 // and characters outside the BMP would not travel as UTF-8.
-import { JSEncrypt } from 'jsencrypt';
+import type { JSEncrypt as JSEncryptClass } from 'jsencrypt';
 import { config } from '@/config';
 
-export type EncryptFailure = 'key' | 'too-long' | 'text';
+export type EncryptFailure = 'key' | 'too-long' | 'text' | 'library';
 
 export class EncryptError extends Error {
   constructor(
@@ -37,7 +38,21 @@ interface ParsedKey {
   e?: number;
 }
 
-function readKey(): PublicKey {
+let library: Promise<typeof JSEncryptClass> | undefined;
+
+function loadLibrary(): Promise<typeof JSEncryptClass> {
+  library ??= import('jsencrypt').then(
+    (m) => m.JSEncrypt,
+    () => {
+      // Tried again with the next password.
+      library = undefined;
+      throw new EncryptError('library', 'the RSA library cannot be loaded');
+    },
+  );
+  return library;
+}
+
+function readKey(JSEncrypt: typeof JSEncryptClass): PublicKey {
   let text: unknown;
   try {
     text = config().rsaPublicKey;
@@ -97,11 +112,12 @@ function toBase64(hex: string, size: number): string {
   return btoa(binary);
 }
 
-function encrypt(text: string): string {
+async function encrypt(text: string): Promise<string> {
   if (typeof text !== 'string' || LONE_SURROGATE.test(text))
     throw new EncryptError('text', 'the text cannot be encoded');
+  const JSEncrypt = await loadLibrary();
   // Each call reads the key afresh: the setting is the one truth.
-  const key = readKey();
+  const key = readKey(JSEncrypt);
   const block = pad(new TextEncoder().encode(text), key.size);
   let m = 0n;
   for (const byte of block) m = (m << 8n) | BigInt(byte);

@@ -7,7 +7,6 @@ import { useAppStore } from '@/store';
 import { runMaintenanceProbe, type LaunchValues } from './maintenance';
 import { runPlatformLookup } from './platformLookup';
 import { launchPushStep } from './push';
-import { runResourceUpdate } from './resourceUpdate';
 
 export interface LaunchActivities {
   maintenanceProbe(): void;
@@ -20,7 +19,12 @@ export interface LaunchActivities {
 export function createLaunchActivities(ctx: RequestContext, values: LaunchValues): LaunchActivities {
   return {
     maintenanceProbe: () => void runMaintenanceProbe(values),
-    resourceUpdate: () => void runResourceUpdate(ctx, values),
+    // Its code (download, verification, install) is fetched when it starts, not with the app.
+    resourceUpdate: () =>
+      void import('./resourceUpdate').then(
+        ({ runResourceUpdate }) => runResourceUpdate(ctx, values),
+        () => undefined,
+      ),
     pushStep: () => launchPushStep(ctx),
     platformLookup: () => void runPlatformLookup(values),
   };

@@ -1,5 +1,6 @@
 // The one table of screens, in registry order: path, title, package and title-bar options.
 import type { Component } from 'vue';
+import { afterFirstRender, whenIdle } from './idle';
 
 export type ScreenPackage = 'main' | 'index' | 'creditEnquiry';
 
@@ -248,8 +249,7 @@ export function isTabScreen(path: string): boolean {
   return !!findScreen(path)?.tab;
 }
 
-// Each package is its own chunk group (see vite.config.ts); a screen's code is
-// fetched the first time it opens.
+// Every screen is its own chunk, fetched the first time the screen opens.
 const LOADERS: Record<string, () => Promise<unknown>> = {
   ...import.meta.glob('../pages/home/*.vue'),
   ...import.meta.glob('../pages/index/*.vue'),
@@ -261,4 +261,28 @@ export function screenLoader(path: string): (() => Promise<Component>) | undefin
   const load = LOADERS[`../${path}.vue`];
   if (!load) return undefined;
   return async () => ((await load()) as { default: Component }).default;
+}
+
+const prefetched = new Set<ScreenPackage>();
+
+/**
+ * Once a screen of a sub-package has rendered, the rest of that package follows
+ * in the background, one screen at a time when the browser is idle, so its next
+ * screen opens at once. The main package is never fetched ahead.
+ */
+export function prefetchPackage(pkg: ScreenPackage): void {
+  if (pkg === 'main' || prefetched.has(pkg)) return;
+  prefetched.add(pkg);
+  const loaders = SCREENS.filter((s) => s.package === pkg)
+    .map((s) => LOADERS[`../${s.path}.vue`])
+    .filter((load) => load !== undefined);
+  const next = () => {
+    const load = loaders.shift();
+    if (load)
+      load().then(
+        () => whenIdle(next),
+        () => whenIdle(next),
+      );
+  };
+  afterFirstRender(next);
 }

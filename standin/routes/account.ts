@@ -253,10 +253,12 @@ function sendSms(state: StandinState, body: Record<string, unknown>): SmsOutcome
   const now = Date.now();
   if (before && now - before.sentAt < SMS_INTERVAL_MS) return 'tooOften';
   captcha.smsPhone = phone;
-  // The code is only kept here (and shown to tests by the control route); nothing is sent.
+  // Nothing is sent: the code is kept here, shown to tests by the control route and
+  // handed to the SMS outlet (the console, outside test mode).
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   data.sms.set(phone, { code, sentAt: now, expires: now + SMS_TTL_MS, wrongTries: 0 });
   state.controls.lastSmsCode = code;
+  state.smsOutlet?.(phone, code);
   return 'sent';
 }
 

@@ -67,3 +67,16 @@ test('a banner without a path is a picture only; no banners show the empty pictu
   expect(wrapper.find('.van-swipe').exists()).toBe(false);
   expect(wrapper.get('img').attributes('src')).toBe('https://img.test/empty.png');
 });
+
+test.each<[string, BannerEntry, string]>([
+  ['its title', { image: 'i', path: 'pages/home/rvoCloud', type: 1, title: '小企上云专题' }, '小企上云专题'],
+  ['without a title, the screen it opens', { image: 'i', path: 'pages/home/details?id=3', type: 1 }, '详情'],
+  [
+    'without a title, the site it opens',
+    { image: 'i', path: 'https://www.gov.cn/zhengce/', type: 2 },
+    'www.gov.cn',
+  ],
+])('a tappable banner is named by %s', (_name, banner, name) => {
+  const wrapper = mountWith([banner]);
+  expect(wrapper.get('.van-swipe-item > button').attributes('aria-label')).toBe(name);
+});

@@ -9,6 +9,8 @@ export interface BannerEntry {
   path?: string;
   /** The service's `jumpType`: the number 2 is a web address, anything else a screen path. */
   type?: unknown;
+  /** The banner's title, when the service gives one: the name of what a tap opens. */
+  title?: string;
 }
 
 /** One line of the questionnaire bar. */
@@ -30,7 +32,7 @@ export function bannerEntries(reply: unknown): BannerEntry[] | undefined {
   return listOf(reply)?.map((b): BannerEntry => {
     const image = shownText(b.imgUrl);
     return image
-      ? { image, path: shownText(b.jumpPath), type: b.jumpType }
+      ? { image, path: shownText(b.jumpPath), type: b.jumpType, title: shownText(b.title) || undefined }
       : { image: picture('defaultBanner') };
   });
 }

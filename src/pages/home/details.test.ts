@@ -62,7 +62,7 @@ test('the title comes from the article and the clean body is shown instead of th
   const { wrapper, ctx } = await open();
   expect(articles.getFindById).toHaveBeenCalledWith(expect.anything(), '12');
   expect(ctx.title.value).toBe('惠企政策');
-  expect(wrapper.text()).toContain('清洁正文');
+  await vi.waitFor(() => expect(wrapper.text()).toContain('清洁正文'));
   expect(wrapper.text()).not.toContain('原文');
 });
 

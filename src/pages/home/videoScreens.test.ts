@@ -186,7 +186,7 @@ describe('video details', () => {
     expect(ctx.title.value).toBe('上云入门');
     expect(wrapper.find('.video__meta').text()).toContain('0阅读');
     expect(wrapper.find('.video__recommend-meta').text()).toMatch(/^阅读/);
-    expect(wrapper.find('.video__particulars').text()).toBe('详情');
+    await vi.waitFor(() => expect(wrapper.find('.video__particulars').text()).toBe('详情'));
     expect(wrapper.find('.video__comment').text()).toContain('2026-01-02');
   });
 

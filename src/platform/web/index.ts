@@ -2,20 +2,47 @@
 // emulator replays mouse presses as touches where the browser has no touch input.
 import '@vant/touch-emulator';
 import { createEventBus } from '../eventBus';
-import type { Platform } from '../types';
+import type { Platform, ProtectedStorage, Transfers } from '../types';
 import { createAddressBar } from './address';
 import { createWebMessages } from './messages';
 import { createWebPictures } from './pictures';
-import { createProtectedStorage } from './protectedStorage';
 import { createWebPush } from './push';
 import { createWebRuntime } from './runtime';
 import { createWebStorage } from './storage';
-import { createWebTransfers } from './transfers';
+
+/** Loads a module on first use; a failed load is tried again at the next use. */
+function lazily<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+// Protected storage and transfers are never needed for a first render: their code
+// loads with their first call (both answer with promises anyway).
+function lazyProtectedStorage(): ProtectedStorage {
+  const store = lazily(() => import('./protectedStorage').then((m) => m.createProtectedStorage()));
+  return {
+    get: async <T>(key: string) => (await store()).get<T>(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+  };
+}
+
+function lazyTransfers(): Transfers {
+  const transfers = lazily(() => import('./transfers').then((m) => m.createWebTransfers()));
+  return {
+    download: async (url, onProgress, timeoutMs) => (await transfers()).download(url, onProgress, timeoutMs),
+    upload: async (options) => (await transfers()).upload(options),
+  };
+}
 
 export function createWebPlatform(): Platform {
   return {
     storage: createWebStorage(),
-    protectedStorage: createProtectedStorage(),
+    protectedStorage: lazyProtectedStorage(),
     messages: createWebMessages(),
     push: createWebPush(),
     // No messaging app in a plain browser: callers show their "not supported" texts.
@@ -28,7 +55,7 @@ export function createWebPlatform(): Platform {
       setText: (text) => navigator.clipboard.writeText(text),
     },
     runtime: createWebRuntime(),
-    transfers: createWebTransfers(),
+    transfers: lazyTransfers(),
     events: createEventBus(),
     pictures: createWebPictures(),
     address: createAddressBar(),

@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { Messages } from '../types';
 
 const HIGHLIGHT = '#3F6EE1';
@@ -14,6 +13,8 @@ let layer = MESSAGE_LAYER;
 // Spread into the options: the kit's dialog takes `zIndex` as a popup prop though its
 // options type does not list it.
 const onTop = () => ({ zIndex: ++layer });
+// Dialogs are rare and never on the first screen: their code loads with the first one.
+const dialogs = () => import('./dialogs');
 
 export function createWebMessages(): Messages {
   return {
@@ -30,6 +31,7 @@ export function createWebMessages(): Messages {
       });
     },
     async alert(text, title) {
+      const { showDialog } = await dialogs();
       await showDialog({
         title,
         message: text,
@@ -45,6 +47,7 @@ export function createWebMessages(): Messages {
       closeToast();
     },
     async confirm(o) {
+      const { showConfirmDialog } = await dialogs();
       try {
         await showConfirmDialog({
           title: o.title,

@@ -1,11 +1,10 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import type { PicturePreview } from '../types';
 
-/** The kit's full-screen preview, which a keyboard closes with Escape too. */
+/** The kit's full-screen preview, which a keyboard closes with Escape too; its code loads with the first one. */
 export function createWebPictures(): PicturePreview {
   return {
-    preview(urls, startIndex = 0) {
+    async preview(urls, startIndex = 0) {
+      const { showImagePreview } = await import('./dialogs');
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') shown.close();
       };
