@@ -3,13 +3,12 @@
 // test mode on a free port, makes the banner and questionnaire replies 5,000 entries long, and
 // prints the median time from a switch back to the home tab to its banners and notice lines
 // drawn from them, with the CPU slowed 4×. Exits non-zero when that is over 1 s.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
+import { median, root, startStandin, stopStandin } from './benchServe.mjs';
 
 const ENTRY_SCREEN = 'pages/home/homePageTwo';
 const ENTRIES = 5000;
@@ -21,7 +20,6 @@ const BASE = '/h5/';
 const BANNERS = '/m-api/api/banner/open';
 const QUESTIONNAIRES = '/m-api/api/questionnaire/findList';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const runs = Math.max(3, runsArg >= 0 ? Number(args[runsArg + 1]) || 3 : 3);
@@ -44,37 +42,6 @@ if (!executablePath) {
   process.exit(1);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startStandin(port) {
-  const child = spawn('npx', ['tsx', 'standin/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), APP_DIR: appDir, STANDIN_TEST: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('the stand-in service stopped at start');
-    try {
-      if ((await fetch(`${origin}${BASE}app-config.json`)).ok) return { child, origin };
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the stand-in service did not start');
-}
-
 /** The stand-in answers the two paths with these bodies until it is reset. */
 async function feedBigReplies(origin) {
   const banners = Array.from({ length: ENTRIES }, (_, i) => ({
@@ -95,12 +62,6 @@ async function feedBigReplies(origin) {
   await feed(BANNERS, banners);
   await feed(QUESTIONNAIRES, questionnaires);
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 const control = (origin, what) => fetch(`${origin}/__control/${what}`, { method: 'POST' });
 
@@ -161,8 +122,7 @@ async function drawOnce(browser, origin) {
   }
 }
 
-const port = await freePort();
-const { child, origin } = await startStandin(port);
+const { child, origin } = await startStandin(appDir);
 let browser;
 let exitCode = 0;
 try {
@@ -195,10 +155,6 @@ try {
   exitCode = 1;
 } finally {
   await browser?.close();
-  try {
-    process.kill(-child.pid);
-  } catch {
-    child.kill();
-  }
+  stopStandin(child);
 }
 process.exit(exitCode);

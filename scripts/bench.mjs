@@ -9,15 +9,14 @@
 // logs the seeded account in through the service (captcha read through the stand-in's
 // test control route), and writes the reply's accessToken and user_info as the login
 // screen would.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
+import { median, root, startStandin, stopStandin } from './benchServe.mjs';
 
 const KIB = 1024;
 const HOME_BUDGET = 80 * KIB;
@@ -47,7 +46,6 @@ const SCREENS = [
   login: !!s.login,
 }));
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Math.max(5, Number(argValue('--runs')) || 5);
@@ -95,38 +93,6 @@ function sizes(files) {
   return total;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startStandin(port) {
-  const child = spawn('npx', ['tsx', 'standin/main.ts'], {
-    cwd: root,
-    // Test mode only adds the control route, through which the bench reads the captcha.
-    env: { ...process.env, PORT: String(port), APP_DIR: appDir, STANDIN_TEST: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('the stand-in service stopped at start');
-    try {
-      if ((await fetch(`${origin}${BASE}app-config.json`)).ok) return { child, origin };
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the stand-in service did not start');
-}
-
 /** Logs the seeded account in through the service; the storage entries the login screen writes. */
 async function seededLogin(origin) {
   const json = async (res) => {
@@ -151,12 +117,6 @@ async function seededLogin(origin) {
   if (reply.code !== '00000') throw new Error(`the seeded login was refused: ${reply.message}`);
   return { accessToken: reply.data.accessToken, user_info: JSON.parse(reply.data.user_info) };
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** One cold load: ms to the screen's first render and the files fetched before it. */
 async function coldLoad(browser, origin, screen, login) {
@@ -194,8 +154,7 @@ async function coldLoad(browser, origin, screen, login) {
   return { ms, files: before.map(fileOf).filter(Boolean) };
 }
 
-const port = await freePort();
-const { child, origin } = await startStandin(port);
+const { child, origin } = await startStandin(appDir);
 let browser;
 let exitCode = 0;
 try {
@@ -239,10 +198,14 @@ try {
   exitCode = 1;
 } finally {
   await browser?.close();
-  try {
-    process.kill(-child.pid);
-  } catch {
-    child.kill();
-  }
+  stopStandin(child);
+}
+// The big-reply draw is part of the bench: one command holds every budget.
+if (!only) {
+  const big = spawnSync(process.execPath, [path.join(root, 'scripts/bench-big-reply.mjs'), '--no-build'], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_DIR: appDir },
+  });
+  if (big.status !== 0) exitCode = 1;
 }
 process.exit(exitCode);

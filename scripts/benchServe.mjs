@@ -1,0 +1,55 @@
+// What the benches share: a free port, the stand-in serving a build, a median.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BASE = '/h5/';
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** The stand-in in test mode (which only adds the control route) serving `appDir`. */
+export async function startStandin(appDir) {
+  const port = await freePort();
+  const child = spawn('npx', ['tsx', 'standin/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), APP_DIR: appDir, STANDIN_TEST: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error('the stand-in service stopped at start');
+    try {
+      if ((await fetch(`${origin}${BASE}app-config.json`)).ok) return { child, origin };
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the stand-in service did not start');
+}
+
+export function stopStandin(child) {
+  try {
+    process.kill(-child.pid);
+  } catch {
+    child.kill();
+  }
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
