@@ -36,6 +36,14 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    rollupOptions: {
+      // The entry lists the file of every chunk (each screen's and each shared piece's) for
+      // its preloads: shared pieces go by their hash alone, screens keep their names.
+      output: {
+        chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+        assetFileNames: 'assets/[hash][extname]',
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

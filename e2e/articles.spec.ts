@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topScreen, type Control } from './fixtures';
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+import { type Control, expect, test, toast, topScreen } from './fixtures';
 
 const pagesAsked = (page: Page) => {
   const asked: unknown[] = [];

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, USER, type Control } from './fixtures';
+import { type Control, expect, logIn, test, toast, topScreen, USER } from './fixtures';
 
 const LANDING = '/h5/pages/creditEnquiry/creditEnquiry';
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 const onScreen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`).last();
 
 async function loggedIn(page: Page, control: Control) {

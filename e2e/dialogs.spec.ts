@@ -1,20 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-// A run that already knows its version, as after the first launch, on a phone that
-// downloads the installer itself.
-async function offeredVersion(page: Page) {
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'lifeData',
-      JSON.stringify({ vuex_version: '1.0.0', vuex_version_code: '100', vuex_platform: 'android' }),
-    ),
-  );
-  await page.goto('/h5/');
-  const dialog = page.getByRole('dialog', { name: '新版本升级' });
-  await expect(dialog).toBeVisible();
-  return dialog;
-}
+import { expect, offeredVersion, test } from './fixtures';
 
 /** The element a tap at the middle of `selector` would reach. */
 async function tappedAt(page: Page, selector: string) {
@@ -39,8 +24,7 @@ for (const [width, height] of [
       page,
       control,
     }, info) => {
-      await control.set({ offerNewVersion: true });
-      const dialog = await offeredVersion(page);
+      const dialog = await offeredVersion(page, control);
       const card = dialog.locator('.modal-img__card');
       const box = (await card.boundingBox())!;
       // 560 of 750 units
@@ -59,9 +43,8 @@ for (const [width, height] of [
       page,
       control,
     }, info) => {
-      await control.set({ offerNewVersion: true });
       await page.route('**/package/lanhetong.apk', (r) => r.abort('connectionrefused'));
-      const dialog = await offeredVersion(page);
+      const dialog = await offeredVersion(page, control);
       await dialog.getByRole('button', { name: '马上更新' }).click();
       const alert = page.locator('.van-dialog').filter({ hasText: '下载失败！' });
       await expect(alert).toBeVisible();
@@ -80,14 +63,13 @@ test('a service that sends no signature hands the installer over, with no check 
   page,
   control,
 }) => {
-  await control.set({ offerNewVersion: true });
   // the reply as the plain version check has it: {isnew, url}
   await page.route('**/api/appVersion/open/isnew', async (route) => {
     const reply = await (await route.fetch()).json();
     delete reply.data.signature;
     await route.fulfill({ json: reply });
   });
-  const dialog = await offeredVersion(page);
+  const dialog = await offeredVersion(page, control);
   const popup = page.waitForEvent('popup');
   await dialog.getByRole('button', { name: '马上更新' }).click();
   // the browser is handed the downloaded installer in a page of its own

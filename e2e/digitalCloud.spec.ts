@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, USER, type Control } from './fixtures';
+import { type Control, expect, logIn, test, toast, topScreen, USER } from './fixtures';
 
 const SHOTS = process.env.DIGITAL_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -7,8 +7,6 @@ const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 
 async function logInFirst(page: Page, control: Control) {
   await page.goto('/h5/pages/index/login');

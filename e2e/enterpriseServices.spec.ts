@@ -1,11 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, typeCaptcha, USER, type Control } from './fixtures';
+import {
+  confirmPicker,
+  type Control,
+  expect,
+  fillAppointment,
+  logIn,
+  test,
+  toast,
+  topScreen,
+  typeCaptcha,
+  USER,
+} from './fixtures';
 
 const SHOTS = process.env.ENTERPRISE_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 const onScreen = (page: Page, path: string) => expect(page.locator(`[data-screen="${path}"]`)).toBeVisible();
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -17,10 +27,6 @@ async function logInFirst(page: Page, control: Control) {
   await logIn(page, control, USER.phone, USER.password);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }
-
-/** Confirms the open picker popup on the top screen. */
-const confirmPicker = (page: Page) =>
-  topScreen(page).locator('.van-popup:visible .van-picker__confirm').click();
 
 test('the 我的工厂 tab lists the solutions and sends a logged-out user to log in', async ({ page }) => {
   await page.goto('/h5/pages/home/homePageTwo');
@@ -216,18 +222,7 @@ test('the account-opening appointment is checked and sent', async ({ page }) => 
   const screen = topScreen(page);
   await screen.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请输入户名')).toBeVisible();
-  await screen.getByPlaceholder('请输入户名').fill('杭州岚禾智能科技有限公司');
-  await screen.getByPlaceholder('请输入人民币').fill('156');
-  await screen.getByPlaceholder('请选择开户地区').click();
-  await confirmPicker(page);
-  await screen.getByPlaceholder('请输入开户网点').fill('1202');
-  await screen.getByPlaceholder('请选择账户性质').click();
-  await confirmPicker(page);
-  await screen.getByPlaceholder('请输入存款人名称/客户名称').fill('杭州岚禾智能科技有限公司');
-  await screen.getByPlaceholder('请输入预约人手机').fill('13800000001');
-  await screen.getByPlaceholder('请输入姓名').fill('林晓禾');
-  await screen.getByPlaceholder('请选择', { exact: true }).click();
-  await confirmPicker(page);
+  await fillAppointment(page, '13800000001');
   await shot(page, 'appointment');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/bank/jftaccount'));
   await screen.getByRole('button', { name: '提交' }).click();

@@ -64,4 +64,44 @@ export async function logIn(page: Page, control: Control, phone: string, passwor
   await screen.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** A toast showing exactly this text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('.van-toast').getByText(text, { exact: true });
+
+/** Confirms the open picker popup on the top screen. */
+export const confirmPicker = (page: Page) =>
+  topScreen(page).locator('.van-popup:visible .van-picker__confirm').click();
+
+/** The home tab of a run that already knows its version (as after the first launch), offered a new one. */
+export async function offeredVersion(page: Page, control: Control) {
+  await control.set({ offerNewVersion: true });
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'lifeData',
+      JSON.stringify({ vuex_version: '1.0.0', vuex_version_code: '100', vuex_platform: 'android' }),
+    ),
+  );
+  await page.goto('/h5/');
+  const dialog = page.getByRole('dialog', { name: '新版本升级' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** Fills every field of the account-opening appointment with the booking phone given. */
+export async function fillAppointment(page: Page, phone: string) {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入户名').fill('杭州岚禾智能科技有限公司');
+  await screen.getByPlaceholder('请输入人民币').fill('156');
+  await screen.getByPlaceholder('请选择开户地区').click();
+  await confirmPicker(page);
+  await screen.getByPlaceholder('请输入开户网点').fill('1202');
+  await screen.getByPlaceholder('请选择账户性质').click();
+  await confirmPicker(page);
+  await screen.getByPlaceholder('请输入存款人名称/客户名称').fill('杭州岚禾智能科技有限公司');
+  await screen.getByPlaceholder('请输入预约人手机').fill(phone);
+  await screen.getByPlaceholder('请输入姓名').fill('林晓禾');
+  await screen.getByPlaceholder('请选择', { exact: true }).click();
+  await confirmPicker(page);
+}
+
 export { expect };

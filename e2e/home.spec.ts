@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topScreen } from './fixtures';
+import { expect, offeredVersion, test, topScreen } from './fixtures';
 
 const articleQueries = (page: Page) => {
   const bodies: Record<string, unknown>[] = [];
@@ -80,17 +80,7 @@ test('the search box, "进入", the columns and "更多" open their lists', asyn
 });
 
 test('a new full version is offered when the stand-in reports one', async ({ page, control }) => {
-  await control.set({ offerNewVersion: true });
-  // A run that already knows its version, as after the first launch.
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'lifeData',
-      JSON.stringify({ vuex_version: '1.0.0', vuex_version_code: '100', vuex_platform: 'android' }),
-    ),
-  );
-  await page.goto('/h5/');
-  const dialog = page.getByRole('dialog', { name: '新版本升级' });
-  await expect(dialog).toBeVisible();
+  const dialog = await offeredVersion(page, control);
   await expect(dialog).toContainText('下载新版本安装包以获得');
   await expect(dialog.getByRole('button', { name: '马上更新' })).toBeVisible();
 });

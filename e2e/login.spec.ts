@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, typeCaptcha, USER } from './fixtures';
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+import { expect, logIn, test, toast, topScreen, typeCaptcha, USER } from './fixtures';
 
 test('register, then log in and land on the home tab', async ({ page, control }) => {
   const phone = '13712345678';

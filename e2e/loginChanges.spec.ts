@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, USER } from './fixtures';
+import { expect, logIn, test, toast, topScreen, USER } from './fixtures';
 
 const items = (page: Page) => topScreen(page).locator('.article-item');
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 
 test('after a logout the kept subscriptions tab shows the general list and never asks the feed', async ({
   page,

@@ -1,14 +1,22 @@
 // Every form button, tapped twice while its request is slow, sends one request; a refused
 // request is never reported as a success and leaves the form as it was.
 import type { Locator, Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, typeCaptcha, USER, type Control } from './fixtures';
+import {
+  confirmPicker,
+  type Control,
+  expect,
+  fillAppointment,
+  logIn,
+  test,
+  toast,
+  topScreen,
+  typeCaptcha,
+  USER,
+} from './fixtures';
 
 const SLOW = 800;
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 const onScreen = (page: Page, path: string) => expect(page.locator(`[data-screen="${path}"]`)).toBeVisible();
 const screens = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`);
-const confirmPicker = (page: Page) =>
-  topScreen(page).locator('.van-popup:visible .van-picker__confirm').click();
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -280,18 +288,7 @@ test('the appointment says why it was refused, then books once', async ({ page, 
   const count = countRequests(page);
   await page.goto('/h5/pages/index/yuyuekaihu');
   const screen = topScreen(page);
-  await screen.getByPlaceholder('请输入户名').fill('杭州岚禾智能科技有限公司');
-  await screen.getByPlaceholder('请输入人民币').fill('156');
-  await screen.getByPlaceholder('请选择开户地区').click();
-  await confirmPicker(page);
-  await screen.getByPlaceholder('请输入开户网点').fill('1202');
-  await screen.getByPlaceholder('请选择账户性质').click();
-  await confirmPicker(page);
-  await screen.getByPlaceholder('请输入存款人名称/客户名称').fill('杭州岚禾智能科技有限公司');
-  await screen.getByPlaceholder('请输入预约人手机').fill('123');
-  await screen.getByPlaceholder('请输入姓名').fill('林晓禾');
-  await screen.getByPlaceholder('请选择', { exact: true }).click();
-  await confirmPicker(page);
+  await fillAppointment(page, '123');
   await screen.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '预约手机号格式不正确')).toBeVisible();
   await expect(screen.getByPlaceholder('请输入户名')).toHaveValue('杭州岚禾智能科技有限公司');

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, typeCaptcha, USER, type Control } from './fixtures';
+import { type Control, expect, logIn, test, toast, topScreen, typeCaptcha, USER } from './fixtures';
 
 const SHOTS = process.env.PERSONAL_SHOTS;
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 const dialog = (page: Page) => page.locator('.van-dialog');
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });

@@ -1,7 +1,4 @@
-import { expect, test } from './fixtures';
-
-const toast = (page: import('@playwright/test').Page, text: string) =>
-  page.locator('.van-toast').getByText(text, { exact: true });
+import { expect, test, toast } from './fixtures';
 
 test('an expired login: the login is cleared and the login screen opens once for all refused calls', async ({
   page,

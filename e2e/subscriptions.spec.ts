@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, USER, type Control } from './fixtures';
+import { type Control, expect, logIn, test, toast, topScreen, USER } from './fixtures';
 
 const SHOTS = process.env.SUBSCRIPTION_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -8,7 +8,6 @@ const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(2200);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 const items = (page: Page) => topScreen(page).locator('.article-item');
 const popup = (page: Page) => page.locator('.subscription-popup');
 

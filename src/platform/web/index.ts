@@ -1,6 +1,3 @@
-// A desktop mouse reaches the UI kit's controls that listen to touch only: the kit's own
-// emulator replays mouse presses as touches where the browser has no touch input.
-import '@vant/touch-emulator';
 import { createEventBus } from '../eventBus';
 import type { Platform, ProtectedStorage, Transfers } from '../types';
 import { createAddressBar } from './address';
@@ -40,6 +37,9 @@ function lazyTransfers(): Transfers {
 }
 
 export function createWebPlatform(): Platform {
+  // A desktop mouse reaches the UI kit's controls that listen to touch only: the kit's own
+  // emulator replays mouse presses as touches. A phone has touch input and never fetches it.
+  if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
   return {
     storage: createWebStorage(),
     protectedStorage: lazyProtectedStorage(),
