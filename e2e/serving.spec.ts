@@ -136,6 +136,8 @@ test('no screen trips the CSP: pictures, HTML bodies with their styles, captchas
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
   const framed = `${baseURL}/assets/maintenance.svg`;
   await page.goto(`/h5/pages/home/webview?url=${encodeURIComponent(framed)}`);
+  // Typed into the address bar, the web view asks before it frames the page.
+  await topScreen(page).getByRole('button', { name: '继续访问' }).click();
   await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', framed);
   await expect(topScreen(page).frameLocator('iframe').locator('svg')).toBeVisible();
   expect(violations).toEqual([]);
