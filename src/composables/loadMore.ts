@@ -3,7 +3,7 @@
 // screen, a list whose end is in view asks the same way, so a list that does not fill
 // the screen still reaches its later pages. A page that came back with no rows stops
 // that: only a real reach of the bottom asks after it.
-import { nextTick } from 'vue';
+import { getCurrentInstance, nextTick } from 'vue';
 import { useBottomProbe, type BottomProbe } from '@/shell/screenEvents';
 import { reachBottomDebounce } from './delays';
 
@@ -26,7 +26,8 @@ export interface LoadMore {
 
 export function useLoadMore(options: LoadMoreOptions): LoadMore {
   const debounceMs = options.debounceMs ?? reachBottomDebounce;
-  const probe = options.probe ?? useBottomProbe();
+  // Outside a screen (a test driving the engine alone) there is no screen to measure.
+  const probe = options.probe ?? (getCurrentInstance() ? useBottomProbe() : undefined);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
   let disposed = false;
