@@ -103,6 +103,33 @@ describe('classroom', () => {
     expect(video.getVideoClassPage.mock.calls.at(-1)![1]).toMatchObject({ classificationId: '', page: 0 });
   });
 
+  test.each([
+    ['a 500', () => Promise.reject(new Error('500'))],
+    ['a refusal code', () => Promise.resolve({ code: 'A0500', message: '系统繁忙' })],
+    ['an unreadable body', () => Promise.resolve({ code: '00000', data: null })],
+  ])(
+    'a chip read answered by %s keeps 全部 with a retry beside it; the retry brings the chips',
+    async (_n, fail) => {
+      const found = video.getVideoClassClassification.getMockImplementation()!;
+      video.getVideoClassClassification.mockImplementationOnce(fail);
+      const { wrapper } = await open();
+      expect(wrapper.findAll('.classroom__chip').map((c) => c.text())).toEqual(['全部']);
+      const retry = wrapper.get('.classroom__chips button.list-state--failed');
+      video.getVideoClassClassification.mockImplementation(found);
+      await retry.trigger('click');
+      await flushPromises();
+      expect(wrapper.findAll('.classroom__chip')).toHaveLength(4);
+      expect(wrapper.find('.classroom__chips .list-state').exists()).toBe(false);
+    },
+  );
+
+  test('a chip read that holds none shows 全部 alone, no retry', async () => {
+    video.getVideoClassClassification.mockResolvedValue({ code: '00000', data: [] });
+    const { wrapper } = await open();
+    expect(wrapper.findAll('.classroom__chip').map((c) => c.text())).toEqual(['全部']);
+    expect(wrapper.find('.classroom__chips .list-state').exists()).toBe(false);
+  });
+
   test('cards open by the video rule: details, nothing without a url, the web view for http', async () => {
     const { wrapper } = await open();
     const cards = () => wrapper.findAll('.classroom__card');
