@@ -41,6 +41,8 @@ interface Comment {
   commentContent: string;
   createTime: string;
   muser: { avatarPath: string; username: string };
+  /** Withdrawn by its writer: it keeps its place in the pages but is not served. */
+  withdrawn?: boolean;
 }
 
 interface VideoSeed {
@@ -119,20 +121,17 @@ export function register(app: FastifyInstance, { state }: RouteContext): void {
         (o) => o.id !== v.id && (o.channelId === v.channelId || o.classificationId === v.classificationId),
       )
       .slice(0, 4);
+    // The service pages the whole thread, then leaves out withdrawn comments, so a page
+    // may hold fewer rows than its size.
+    const commentPage = contentPage(comments, q.page, q.size);
+    const served = commentPage.content
+      .filter((c) => !c.withdrawn)
+      .map(({ muser, createTime, commentContent, id }) => ({ id, muser, createTime, commentContent }));
     return ok(
       withOrigin(
         {
           info: v,
-          Comment: contentPage(
-            comments.map(({ muser, createTime, commentContent, id }) => ({
-              id,
-              muser,
-              createTime,
-              commentContent,
-            })),
-            q.page,
-            q.size,
-          ),
+          Comment: { ...commentPage, content: served, numberOfElements: served.length },
           Recommend: recommend,
         },
         originOf(req),

@@ -1,5 +1,5 @@
-import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { h } from 'vue';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
@@ -318,4 +318,45 @@ test('bidding: null keyword first, "" after a clear; rows show the purchaser and
   await rows[1].trigger('click');
   expect(topPath(shell.nav)).toBe('pages/home/ZBXXdetails');
   expect(shell.nav.top()?.query).toEqual({ id: '5002' });
+});
+
+describe.each([
+  ['region', 'pages/home/tagsCwzc', regions.queryRegions, '浙江省'],
+  ['subject', 'pages/index/TZGG', subscriptions.getTagsQueryAll, '财税支持'],
+])('the %s chips of the filter sheet', (_n, path, read, chip) => {
+  const chipTexts = (w: VueWrapper) => w.findAll('.filter-chips .filter-chip').map((c) => c.text());
+  async function openSheet(w: VueWrapper) {
+    await w.get('.keyword-bar__filter').trigger('click');
+    await flushPromises();
+  }
+
+  test.each([
+    ['a refusal code', () => Promise.resolve({ code: 'A0500', message: '系统繁忙' })],
+    ['a 500', () => Promise.reject(new Error('500'))],
+    ['an unreadable body', () => Promise.resolve({ code: '00000', data: '<html>' })],
+  ])(
+    'a chip read answered by %s shows the retry in place of the chips; the retry brings them',
+    async (_c, fail) => {
+      const found = read.getMockImplementation()!;
+      read.mockImplementationOnce(fail);
+      const { wrapper } = await open(path);
+      await openSheet(wrapper);
+      const retry = wrapper.get('button.list-state--failed.list-state--compact');
+      expect(retry.text()).toBe('加载失败，点击重试');
+      expect(chipTexts(wrapper)).not.toContain(chip);
+      read.mockImplementation(found);
+      await retry.trigger('click');
+      await flushPromises();
+      expect(chipTexts(wrapper)).toContain(chip);
+      expect(wrapper.find('button.list-state--failed').exists()).toBe(false);
+    },
+  );
+
+  test('a read that holds no chips shows an empty row, no retry', async () => {
+    read.mockResolvedValue({ code: '00000', data: [] });
+    const { wrapper } = await open(path);
+    await openSheet(wrapper);
+    expect(wrapper.find('button.list-state--failed').exists()).toBe(false);
+    expect(wrapper.find('.list-state--loading').exists()).toBe(false);
+  });
 });

@@ -1,48 +1,39 @@
-// The chip lists the filter bars offer, read once a screen opens.
-import { reactive, ref } from 'vue';
+// The chip lists the filter bars offer, read once a screen opens. Each tells its read
+// apart: loading, read (a list that may hold nothing) or failed, with a retry.
+import { computed, reactive, type Ref } from 'vue';
 import type { RequestContext } from '@/services/request';
 import { regionPlatformApi } from '@/services/regionPlatformApi';
 import { subscriptionApi } from '@/services/subscriptionApi';
+import { listData, useRecordLoad, type LoadState } from '@/composables/loadState';
 import type { RegionChip, SubjectChip } from './types';
-import { isObject } from '@/lib/replyValues';
 
-const replyList = (reply: unknown): unknown[] | undefined => {
-  const data: unknown = isObject(reply) ? reply.data : undefined;
-  return Array.isArray(data) ? data : undefined;
-};
-
-/** The provinces as region chips; a failed read leaves the list as it was. */
-export function useRegionChips(ctx: RequestContext) {
-  const chips = ref<RegionChip[]>([]);
-  function load() {
-    void regionPlatformApi
-      .queryRegions(ctx, { levelId: 1 })
-      .then((reply) => {
-        const data = replyList(reply);
-        if (!data) return;
-        chips.value = data
-          .filter((r): r is { name: string } => isObject(r) && typeof r.name === 'string')
-          .map((r) => reactive({ name: r.name, isChecked: false }));
-      })
-      .catch(() => undefined);
-  }
-  return { chips, load };
+export interface ChipSource<C> {
+  chips: Readonly<Ref<C[]>>;
+  state: Ref<LoadState>;
+  /** Reads the chips again; a failed read leaves chips already shown as they were. */
+  load(): void;
 }
 
-/** Every policy subject as an unticked chip; a failed read leaves the list as it was. */
-export function useSubjectChips(ctx: RequestContext) {
-  const chips = ref<SubjectChip[]>([]);
-  function load() {
-    void subscriptionApi
-      .getTagsQueryAll(ctx)
-      .then((reply) => {
-        const data = replyList(reply);
-        if (!data) return;
-        chips.value = data
-          .filter((t): t is { id: number; name: string } => isObject(t) && typeof t.name === 'string')
-          .map((t) => reactive({ id: t.id, name: t.name, isChecked: false }));
-      })
-      .catch(() => undefined);
-  }
-  return { chips, load };
+function useChipSource<C>(read: () => Promise<C[] | undefined>): ChipSource<C> {
+  const source = useRecordLoad(read, (chips) => chips.length === 0);
+  const chips = computed(() => source.data.value ?? []);
+  return { chips, state: source.state, load: () => void source.load() };
+}
+
+/** The provinces as region chips. */
+export function useRegionChips(ctx: RequestContext): ChipSource<RegionChip> {
+  return useChipSource(async () =>
+    listData(await regionPlatformApi.queryRegions(ctx, { levelId: 1 }))
+      ?.filter((r): r is { name: string } => typeof r.name === 'string')
+      .map((r) => reactive({ name: r.name, isChecked: false })),
+  );
+}
+
+/** Every policy subject as an unticked chip. */
+export function useSubjectChips(ctx: RequestContext): ChipSource<SubjectChip> {
+  return useChipSource(async () =>
+    listData(await subscriptionApi.getTagsQueryAll(ctx))
+      ?.filter((t): t is { id: number; name: string } => typeof t.name === 'string')
+      .map((t) => reactive({ id: t.id, name: t.name, isChecked: false })),
+  );
 }

@@ -36,9 +36,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function logIn(id = 7) {
+function logIn(id = 7, phone = '13800000001') {
   shell.fake.storage.set('accessToken', 'tok');
-  shell.fake.storage.set('user_info', { id, phone: '13800000001' });
+  shell.fake.storage.set('user_info', { id, phone });
 }
 
 async function open() {
@@ -134,7 +134,7 @@ describe('personal centre tab', () => {
     expect(wrapper.find('.sign__days').text()).toBe('4');
 
     // Another user logs in; their sign-in requests hang.
-    logIn(8);
+    logIn(8, '13900000002');
     vi.mocked(signInApi.getSignIn).mockImplementation(() => new Promise(() => undefined) as never);
     vi.mocked(accountArticleApi.findByUserId).mockImplementation(() => new Promise(() => undefined) as never);
     await reshow(ctx);
@@ -142,7 +142,46 @@ describe('personal centre tab', () => {
     expect(wrapper.find('.sign__days').text()).toBe('');
     expect(wrapper.find('.sign__button').text()).toBe('签到');
     expect(checkedDays(wrapper).some(Boolean)).toBe(false);
-    expect(wrapper.find('.my__name-line').text()).toBe('登录/注册');
+    // The stored login's phone, not the first user's and not the logged-out invitation.
+    expect(wrapper.find('.my__name-line').text()).toBe('13900000002');
+    expect(wrapper.find('.my__head .list-state').exists()).toBe(false);
+  });
+
+  test.each([
+    ['a 500', () => Promise.reject(new Error('500'))],
+    ['a refusal code', () => Promise.resolve({ code: 'A0500', message: '系统繁忙' })],
+    ['an unreadable body', () => Promise.resolve({ code: '00000', data: 'x' })],
+  ])(
+    'a profile read answered by %s keeps the logged-in face with a retry that brings the profile',
+    async (_n, fail) => {
+      logIn(7, '13800000009');
+      vi.mocked(accountArticleApi.findByUserId).mockImplementationOnce(fail as never);
+      const { wrapper } = await open();
+      expect(wrapper.find('.my__name-line').text()).toBe('13800000009');
+      expect(wrapper.text()).not.toContain('登录/注册');
+      expect(wrapper.text()).not.toContain('点击登录 享受更多精彩信息');
+      expect(wrapper.find('.my__second--link').text()).toBe('修改密码');
+      expect(signBox(wrapper).exists()).toBe(true);
+      expect(wrapper.text()).toContain('退出登录');
+      vi.mocked(accountArticleApi.findByUserId).mockImplementation(
+        () => ok({ avatarPath: 'https://img.test/a.png', phone: '13800000001' }) as never,
+      );
+      await wrapper.get('.my__head button.list-state--failed').trigger('click');
+      await flushPromises();
+      expect(wrapper.find('.my__name-line').text()).toBe('13800000001');
+      expect(wrapper.find('.my__head .list-state').exists()).toBe(false);
+      expect(topPath(shell.nav)).not.toBe('pages/index/login');
+    },
+  );
+
+  test('a profile that fails on coming back keeps the face it read, with no retry', async () => {
+    logIn(7, '13800000009');
+    const { wrapper, ctx } = await open();
+    expect(wrapper.find('.my__name-line').text()).toBe('13800000001');
+    vi.mocked(accountArticleApi.findByUserId).mockImplementationOnce(() => Promise.reject(new Error('500')));
+    await reshow(ctx);
+    expect(wrapper.find('.my__name-line').text()).toBe('13800000001');
+    expect(wrapper.find('.my__head .list-state').exists()).toBe(false);
   });
 
   test('a week log that could not be read shows no streak and a retry that brings it', async () => {

@@ -103,6 +103,33 @@ describe('classroom', () => {
     expect(video.getVideoClassPage.mock.calls.at(-1)![1]).toMatchObject({ classificationId: '', page: 0 });
   });
 
+  test.each([
+    ['a 500', () => Promise.reject(new Error('500'))],
+    ['a refusal code', () => Promise.resolve({ code: 'A0500', message: '系统繁忙' })],
+    ['an unreadable body', () => Promise.resolve({ code: '00000', data: null })],
+  ])(
+    'a chip read answered by %s keeps 全部 with a retry beside it; the retry brings the chips',
+    async (_n, fail) => {
+      const found = video.getVideoClassClassification.getMockImplementation()!;
+      video.getVideoClassClassification.mockImplementationOnce(fail);
+      const { wrapper } = await open();
+      expect(wrapper.findAll('.classroom__chip').map((c) => c.text())).toEqual(['全部']);
+      const retry = wrapper.get('.classroom__chips button.list-state--failed');
+      video.getVideoClassClassification.mockImplementation(found);
+      await retry.trigger('click');
+      await flushPromises();
+      expect(wrapper.findAll('.classroom__chip')).toHaveLength(4);
+      expect(wrapper.find('.classroom__chips .list-state').exists()).toBe(false);
+    },
+  );
+
+  test('a chip read that holds none shows 全部 alone, no retry', async () => {
+    video.getVideoClassClassification.mockResolvedValue({ code: '00000', data: [] });
+    const { wrapper } = await open();
+    expect(wrapper.findAll('.classroom__chip').map((c) => c.text())).toEqual(['全部']);
+    expect(wrapper.find('.classroom__chips .list-state').exists()).toBe(false);
+  });
+
   test('cards open by the video rule: details, nothing without a url, the web view for http', async () => {
     const { wrapper } = await open();
     const cards = () => wrapper.findAll('.classroom__card');
@@ -257,6 +284,110 @@ describe('video details', () => {
     await flushPromises();
     expect(video.getVideoClassFind.mock.calls.at(-1)![1].page).toBe(0);
     expect(wrapper.findAll('.video__comment')).toHaveLength(1);
+  });
+
+  describe('comment pages', () => {
+    const comment = (n: number) => ({
+      muser: { username: `用户${n}` },
+      createTime: '',
+      commentContent: `留言${n}`,
+    });
+    const pageOf = (rows: unknown[]) => ({
+      code: '00000',
+      data: { info: lesson(12, { title: '上云入门' }), Comment: { content: rows }, Recommend: [lesson(13)] },
+    });
+    // A screen whose content fits: its end is in view without a scroll.
+    function fits(ctx: { scrollElement: { value: HTMLElement | null } }) {
+      const box = document.createElement('div');
+      Object.defineProperty(box, 'clientHeight', { value: 700 });
+      Object.defineProperty(box, 'scrollHeight', { value: 720 });
+      ctx.scrollElement.value = box;
+    }
+    const pagesAsked = () => video.getVideoClassFind.mock.calls.map((c) => (c[1] as { page: number }).page);
+
+    test('comments that fit the screen ask their next page 1000 ms later, and stop after an empty page', async () => {
+      vi.useFakeTimers();
+      video.getVideoClassFind.mockImplementation(async (_c: unknown, q: { page: number }) =>
+        pageOf(q.page < 2 ? [comment(q.page * 2), comment(q.page * 2 + 1)] : []),
+      );
+      const { wrapper, ctx } = mountScreen(details, 'pages/home/videoDetails', { id: '12' });
+      fits(ctx);
+      await flushPromises();
+      expect(pagesAsked()).toEqual([0]);
+      vi.advanceTimersByTime(999);
+      expect(pagesAsked()).toEqual([0]);
+      vi.advanceTimersByTime(1);
+      await flushPromises();
+      expect(pagesAsked()).toEqual([0, 1]);
+      vi.advanceTimersByTime(1000);
+      await flushPromises();
+      vi.advanceTimersByTime(5000);
+      await flushPromises();
+      expect(pagesAsked()).toEqual([0, 1, 2]);
+      expect(wrapper.findAll('.video__comment').map((c) => c.find('.video__comment-text').text())).toEqual([
+        '留言0',
+        '留言1',
+        '留言2',
+        '留言3',
+      ]);
+      // A later page leaves the video and its recommendations as the first page gave them.
+      expect(wrapper.findAll('.video__recommend')).toHaveLength(1);
+    });
+
+    test.each([
+      ['500', () => Promise.reject(new Error('500'))],
+      ['refused', () => Promise.resolve({ code: 'A0500', message: '系统繁忙' })],
+      ['without comments', () => Promise.resolve({ code: '00000', data: {} })],
+    ])(
+      'a later page %s keeps the rows with a retry line; the retry asks that page again',
+      async (_n, failing) => {
+        vi.useFakeTimers();
+        video.getVideoClassFind.mockImplementation(async (_c: unknown, q: { page: number }) =>
+          pageOf([comment(q.page)]),
+        );
+        const { wrapper, ctx } = await open();
+        video.getVideoClassFind.mockImplementationOnce(failing);
+        ctx.emit('reachBottom');
+        vi.advanceTimersByTime(1000);
+        await flushPromises();
+        expect(wrapper.findAll('.video__comment')).toHaveLength(1);
+        const retry = wrapper.get('.video__section button.list-state--failed.list-state--compact');
+        expect(wrapper.text()).not.toContain('暂无留言');
+        await retry.trigger('click');
+        await flushPromises();
+        expect(pagesAsked()).toEqual([0, 1, 1]);
+        expect(wrapper.findAll('.video__comment-text').map((c) => c.text())).toEqual(['留言0', '留言1']);
+        expect(wrapper.find('button.list-state--failed').exists()).toBe(false);
+      },
+    );
+
+    test('a failed first page on coming back keeps the video, with a retry in place of the comments', async () => {
+      const { wrapper, ctx } = await open();
+      video.getVideoClassFind.mockRejectedValueOnce(new Error('timeout'));
+      ctx.visible.value = false;
+      await flushPromises();
+      ctx.visible.value = true;
+      await flushPromises();
+      expect(wrapper.get('.video__title').text()).toBe('上云入门');
+      expect(wrapper.findAll('.video__recommend')).toHaveLength(1);
+      expect(wrapper.findAll('.video__comment')).toHaveLength(0);
+      expect(wrapper.text()).not.toContain('暂无留言');
+      await wrapper.get('.video__section button.list-state--failed').trigger('click');
+      await flushPromises();
+      expect(wrapper.findAll('.video__comment')).toHaveLength(1);
+    });
+
+    test('a video with no comments reads "暂无留言" and asks for no second page', async () => {
+      vi.useFakeTimers();
+      video.getVideoClassFind.mockResolvedValue(pageOf([]));
+      const { wrapper, ctx } = mountScreen(details, 'pages/home/videoDetails', { id: '12' });
+      fits(ctx);
+      await flushPromises();
+      vi.advanceTimersByTime(5000);
+      await flushPromises();
+      expect(pagesAsked()).toEqual([0]);
+      expect(wrapper.text()).toContain('暂无留言');
+    });
   });
 
   test('the player pauses when hidden and before another video screen opens, never before it played', async () => {

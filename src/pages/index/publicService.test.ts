@@ -125,16 +125,22 @@ test('a row opens its whole address in the web view over the directory; one with
   });
 });
 
-test('a refused province request leaves one empty chip that confirms to all provinces', async () => {
-  api.queryProvinces.mockRejectedValue(new Error('refused'));
+test.each([
+  ['refused', () => Promise.reject(new Error('refused'))],
+  ['answered without a list', () => Promise.resolve({ code: '00000', data: null })],
+])('a province request %s shows the retry in the sheet; the retry brings the chips', async (_n, fail) => {
+  api.queryProvinces.mockImplementationOnce(fail);
   const { wrapper } = await open();
   await button(wrapper, '筛选').trigger('click');
-  const only = wrapper.findAll('.filter-chip');
-  expect(only).toHaveLength(1);
-  await only[0].trigger('click');
+  expect(wrapper.findAll('.filter-chip')).toHaveLength(0);
+  const retry = wrapper.get('.filter-sheet button.list-state--failed');
+  await retry.trigger('click');
+  await flushPromises();
+  expect(wrapper.findAll('.filter-chip').map((c) => c.text())).toEqual(['北京市', '浙江省']);
+  await chip(wrapper, '浙江省').trigger('click');
   await button(wrapper, '确定').trigger('click');
   await flushPromises();
-  expect(sent().at(-1)).toEqual({ corporateName: '', page: 0, size: 9, provincesCities: '' });
+  expect(sent().at(-1)).toEqual({ corporateName: '', page: 0, size: 9, provincesCities: '浙江省' });
 });
 
 test('the empty list shows "暂无数据"', async () => {
