@@ -1,3 +1,5 @@
+// Each test mounts a small screen of its own.
+/* eslint-disable vue/one-component-per-file */
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
