@@ -3,12 +3,9 @@
 // test mode on a free port, makes the banner and questionnaire replies 5,000 entries long, and
 // prints the median time from a switch back to the home tab to its banners and notice lines
 // drawn from them, with the CPU slowed 4×. Exits non-zero when that is over 1 s.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from './chromium.mjs';
-import { median, root, startStandin, stopStandin } from './benchServe.mjs';
+import { median, prepareRun, root, startStandin, stopStandin } from './benchServe.mjs';
 
 const ENTRY_SCREEN = 'pages/home/homePageTwo';
 const ENTRIES = 5000;
@@ -25,22 +22,7 @@ const runsArg = args.indexOf('--runs');
 const runs = Math.max(3, runsArg >= 0 ? Number(args[runsArg + 1]) || 3 : 3);
 const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
 
-if (!process.env.APP_DIR && !args.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-if (!existsSync(path.join(appDir, 'index.html'))) {
-  console.error(`No build in ${appDir} (run without --no-build, or set APP_DIR).`);
-  process.exit(1);
-}
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
-  process.exit(1);
-}
+const executablePath = prepareRun(appDir, args);
 
 /** The stand-in answers the two paths with these bodies until it is reset. */
 async function feedBigReplies(origin) {

@@ -15,8 +15,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from './chromium.mjs';
-import { median, root, startStandin, stopStandin } from './benchServe.mjs';
+import { median, prepareRun, root, startStandin, stopStandin } from './benchServe.mjs';
 
 const KIB = 1024;
 const HOME_BUDGET = 80 * KIB;
@@ -53,22 +52,7 @@ const only = argValue('--only');
 const listFiles = args.includes('--files');
 const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
 
-if (!process.env.APP_DIR && !args.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-if (!existsSync(path.join(appDir, 'index.html'))) {
-  console.error(`No build in ${appDir} (run without --no-build, or set APP_DIR).`);
-  process.exit(1);
-}
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
-  process.exit(1);
-}
+const executablePath = prepareRun(appDir, args);
 
 const gzipCache = new Map();
 const gzipBytes = (file) => {

@@ -1,8 +1,10 @@
 // What the benches share: a free port, the stand-in serving a build, a median.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath } from './chromium.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BASE = '/h5/';
@@ -53,3 +55,27 @@ export const median = (xs) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/**
+ * Builds into `appDir` unless told not to (--no-build, or APP_DIR names an existing build),
+ * and gives the Chromium to drive; exits with a message when either is missing.
+ */
+export function prepareRun(appDir, args) {
+  if (!process.env.APP_DIR && !args.includes('--no-build')) {
+    const r = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+  if (!existsSync(path.join(appDir, 'index.html'))) {
+    console.error(`No build in ${appDir} (run without --no-build, or set APP_DIR).`);
+    process.exit(1);
+  }
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
+    process.exit(1);
+  }
+  return executablePath;
+}
