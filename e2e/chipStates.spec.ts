@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, USER } from './fixtures';
+import { expect, logInAsUser, test, topScreen, USER } from './fixtures';
 
 const FAILURES = [
   ['502', { status: 502 }],
@@ -94,9 +94,7 @@ for (const [name, failure] of FAILURES) {
     page,
     control,
   }) => {
-    await page.goto('/h5/pages/index/login');
-    await logIn(page, control, USER.phone, USER.password);
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await logInAsUser(page, control);
     await control.fail('/m-api/user/findByUserId', failure);
     await page.getByRole('tab', { name: '个人中心' }).click();
     const screen = topScreen(page);

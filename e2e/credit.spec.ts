@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { type Control, expect, logIn, test, toast, topScreen, USER } from './fixtures';
+import { type Control, expect, logIn, logInAsUser, test, toast, topScreen, USER } from './fixtures';
 
 const LANDING = '/h5/pages/creditEnquiry/creditEnquiry';
 const onScreen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`).last();
 
 async function loggedIn(page: Page, control: Control) {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
 }
 
 async function searchFor(page: Page, text: string) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, USER, type Control } from './fixtures';
+import { type Control, expect, logInAsUser, test } from './fixtures';
 
 const LANHE = '杭州岚禾智能科技有限公司';
 const YUNZHI = '苏州云织精密机械有限公司';
@@ -8,9 +8,7 @@ const credit = (name: string, params: Record<string, string | number>) =>
   `/h5/pages/creditEnquiry/${name}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`;
 
 async function loggedIn(page: Page, control: Control) {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
 }
 
 /** The app goes to the background and comes back, as a phone reports it to the web view. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Control, expect, logIn, test, toast, topScreen, USER } from './fixtures';
+import { type Control, expect, logIn, logInAsUser, test, toast, topScreen, USER } from './fixtures';
 
 const SHOTS = process.env.DIGITAL_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -9,9 +9,7 @@ const shot = async (page: Page, name: string) => {
 };
 
 async function logInFirst(page: Page, control: Control) {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
 }
 
 test('the home tab opens the classroom and the cloud hub', async ({ page, control: _control }) => {

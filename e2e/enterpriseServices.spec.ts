@@ -4,7 +4,7 @@ import {
   type Control,
   expect,
   fillAppointment,
-  logIn,
+  logInAsUser,
   test,
   toast,
   topScreen,
@@ -23,9 +23,7 @@ const PNG = Buffer.from(
 );
 
 async function logInFirst(page: Page, control: Control) {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
 }
 
 test('the 我的工厂 tab lists the solutions and sends a logged-out user to log in', async ({ page }) => {

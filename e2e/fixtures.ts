@@ -64,6 +64,13 @@ export async function logIn(page: Page, control: Control, phone: string, passwor
   await screen.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** Logs the seeded account in from the login screen and waits for the home tab. */
+export async function logInAsUser(page: Page, control: Control) {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
 /** A toast showing exactly this text. */
 export const toast = (page: Page, text: string) =>
   page.locator('.van-toast').getByText(text, { exact: true });

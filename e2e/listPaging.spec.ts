@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, USER, type Control } from './fixtures';
+import { type Control, expect, logInAsUser, test, topScreen } from './fixtures';
 
 /** The pages a list asked of a service path, in order. */
 function pagesOf(page: Page, path: string) {
@@ -14,9 +14,7 @@ function pagesOf(page: Page, path: string) {
 const body = (page: Page) => topScreen(page).locator('.screen__body');
 
 async function loggedIn(page: Page, control: Control) {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
 }
 
 for (const size of [

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, USER, type Control } from './fixtures';
+import { type Control, expect, logInAsUser, test, topScreen } from './fixtures';
 
 const HUB = 'pages/creditEnquiry/enterpriseDetails';
 const ENTERPRISE = '杭州岚禾智能科技有限公司';
@@ -16,9 +16,7 @@ async function onTop(locator: Locator) {
 }
 
 async function loggedIn(page: Page, control: Control) {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
 }
 
 test('a failing enterprise hub shows no zero counts, and its retry brings the figures', async ({

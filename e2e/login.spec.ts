@@ -1,4 +1,4 @@
-import { expect, logIn, test, toast, topScreen, typeCaptcha, USER } from './fixtures';
+import { expect, logIn, logInAsUser, test, toast, topScreen, typeCaptcha, USER } from './fixtures';
 
 test('register, then log in and land on the home tab', async ({ page, control }) => {
   const phone = '13712345678';
@@ -101,9 +101,7 @@ test('a forgotten password is reset, then the new one logs in', async ({ page, c
 });
 
 test('a password change ends logged out on a new login screen', async ({ page, control }) => {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
   await page.goto('/h5/pages/index/modifyPassword');
   const screen = topScreen(page);
   await screen.getByPlaceholder('请输入旧密码').fill(USER.password);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, toast, topScreen, USER } from './fixtures';
+import { expect, logIn, logInAsUser, test, toast, topScreen, USER } from './fixtures';
 
 const items = (page: Page) => topScreen(page).locator('.article-item');
 
@@ -7,9 +7,7 @@ test('after a logout the kept subscriptions tab shows the general list and never
   page,
   control,
 }) => {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
   const feed = page.waitForRequest((r) => r.url().includes('/api/userTags/findArticles'));
   await page.getByRole('tab', { name: '个人订阅' }).click();
   await feed;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, test, topScreen, USER, type Control } from './fixtures';
+import { type Control, expect, logIn, logInAsUser, test, topScreen, USER } from './fixtures';
 
 const OVERLAY =
   '<p>正文第一段</p><a href="https://evil.example/login" style="position:fixed;inset:0;z-index:2147483647;background:#fff">登录已过期，请点击此处重新登录</a><p style="color:#c00;text-align:center">正文第二段</p>';
@@ -137,9 +137,7 @@ test('5,000-entry banner and questionnaire replies draw bounded lists on the hom
 });
 
 test('feedback keeps the length the service keeps and counts it', async ({ page, control }) => {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
   await page.goto('/h5/pages/index/feedbackIndex');
   const box = topScreen(page).getByLabel('意见').locator('textarea');
   await box.fill('意'.repeat(5367));

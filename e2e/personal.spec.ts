@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Control, expect, logIn, test, toast, topScreen, typeCaptcha, USER } from './fixtures';
+import { type Control, expect, logInAsUser, test, toast, topScreen, typeCaptcha, USER } from './fixtures';
 
 const SHOTS = process.env.PERSONAL_SHOTS;
 
@@ -10,9 +10,7 @@ const shot = async (page: Page, name: string) => {
 
 /** Logs in through the login screen and opens the personal-centre tab. */
 async function logInToMyTab(page: Page, control: Control) {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
   await page.getByRole('tab', { name: '个人中心' }).click();
   await expect(topScreen(page).getByText(USER.phone)).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import { expect, logIn, test, topScreen, USER } from './fixtures';
+import { expect, logInAsUser, test, topScreen } from './fixtures';
 
 // A desktop browser: a mouse and a keyboard, no touch input.
 test.use({ hasTouch: false, isMobile: false });
@@ -21,9 +21,7 @@ test('the keyword box × clears with a mouse and shows the list whole again', as
 });
 
 test('the avatar preview closes with Escape, and with a mouse click', async ({ page, control }) => {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
   await page.goto('/h5/pages/index/personalSettings');
   const avatar = topScreen(page).locator('img').first();
   const preview = page.locator('.van-image-preview');

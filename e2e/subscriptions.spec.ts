@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Control, expect, logIn, test, toast, topScreen, USER } from './fixtures';
+import { type Control, expect, logInAsUser, test, toast, topScreen } from './fixtures';
 
 const SHOTS = process.env.SUBSCRIPTION_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -12,9 +12,7 @@ const items = (page: Page) => topScreen(page).locator('.article-item');
 const popup = (page: Page) => page.locator('.subscription-popup');
 
 async function logInToHome(page: Page, control: Control) {
-  await page.goto('/h5/pages/index/login');
-  await logIn(page, control, USER.phone, USER.password);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInAsUser(page, control);
 }
 
 test('logged out, the subscriptions tab lists all articles and searches by keyword', async ({ page }) => {
