@@ -227,3 +227,36 @@ test('a video whose address is not a web address says it cannot play and never l
   await expect(screen.locator('video')).not.toHaveAttribute('src', /.*/);
   expect(blocked).toEqual([]);
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+]) {
+  test(`the classroom carousel's dots stay clear of its caption at ${viewport.width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/h5/pages/home/digitalClassroom');
+    const carousel = topScreen(page).locator('.classroom__carousel');
+    await expect(carousel.locator('.van-swipe__indicator')).not.toHaveCount(0);
+    const boxes = await carousel.evaluate((el) => {
+      const frame = el.getBoundingClientRect();
+      const shown = [...el.querySelectorAll('.classroom__slide-caption')].find((c) => {
+        const r = c.getBoundingClientRect();
+        return r.left >= frame.left - 1 && r.right <= frame.right + 1;
+      });
+      const texts = [...(shown?.children ?? [])].map((c) => c.getBoundingClientRect());
+      const dots = el.querySelector('.van-swipe__indicators')!.getBoundingClientRect();
+      return {
+        texts: texts.map((r) => r.bottom),
+        dotsTop: dots.top,
+        dotsBottom: dots.bottom,
+        frame: frame.bottom,
+      };
+    });
+    expect(boxes.texts).toHaveLength(2);
+    for (const bottom of boxes.texts) expect(bottom).toBeLessThanOrEqual(boxes.dotsTop);
+    expect(boxes.dotsBottom).toBeLessThanOrEqual(boxes.frame);
+    await page.screenshot({ path: test.info().outputPath(`classroom-${viewport.width}.png`) });
+  });
+}
