@@ -255,7 +255,8 @@ for (const viewport of [
       };
     });
     expect(boxes.texts).toHaveLength(2);
-    for (const bottom of boxes.texts) expect(bottom).toBeLessThanOrEqual(boxes.dotsTop);
+    // A few pixels of the picture between the caption's text and the dots.
+    for (const bottom of boxes.texts) expect(boxes.dotsTop - bottom).toBeGreaterThanOrEqual(3);
     expect(boxes.dotsBottom).toBeLessThanOrEqual(boxes.frame);
     await page.screenshot({ path: test.info().outputPath(`classroom-${viewport.width}.png`) });
   });
