@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type Control, expect, logIn, logInAsUser, test, toast, topScreen, USER } from './fixtures';
+import {
+  confirmPicker,
+  type Control,
+  expect,
+  logIn,
+  logInAsUser,
+  test,
+  toast,
+  topScreen,
+  USER,
+} from './fixtures';
 
 const LANDING = '/h5/pages/creditEnquiry/creditEnquiry';
 const onScreen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`).last();
@@ -95,8 +105,35 @@ test('terminated cases show the totals of the cases in force', async ({ page, co
     .getByRole('button', { name: '终本案件' })
     .click();
   const screen = onScreen(page, 'pages/creditEnquiry/zbaj');
-  await expect(screen.getByText('搜索到1条执行信息')).toBeVisible();
-  await expect(screen.locator('.zbaj__total')).toHaveText(['9.6', '4.1']);
+  await expect(screen.getByText('搜索到3条执行信息')).toBeVisible();
+  await expect(screen.locator('.zbaj__total')).toHaveText(['15.1', '8.1']);
+
+  // Each filing year reloads the list and the totals; a year without cases shows none of the former.
+  for (const [year, count, totals] of [
+    ['2018', 2, ['5.5', '4']],
+    ['2015', 0, ['0', '0']],
+  ] as const) {
+    await screen.locator('.year-bar').first().click();
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: year }).click();
+    await confirmPicker(page);
+    await expect(screen.getByRole('button', { name: `${year}(立案)` })).toBeVisible();
+    await expect(screen.getByText(`搜索到${count}条执行信息`)).toBeVisible();
+    await expect(screen.locator('.credit-row')).toHaveCount(count);
+    await expect(screen.locator('.zbaj__total')).toHaveText([...totals]);
+  }
+  await expect(screen.getByText('暂无数据')).toBeVisible();
+});
+
+test('the high-consumption list finds the cases filed in the chosen year', async ({ page, control }) => {
+  await loggedIn(page, control);
+  await page.goto(`/h5/pages/creditEnquiry/xzgxf?ENTNAME=${encodeURIComponent('苏州云织精密机械有限公司')}`);
+  const list = onScreen(page, 'pages/creditEnquiry/xzgxf');
+  await expect(list.getByText('搜索到2条执行信息')).toBeVisible();
+  await list.getByRole('button', { name: '立案日期', exact: true }).click();
+  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '2019' }).click();
+  await confirmPicker(page);
+  await expect(list.getByText('搜索到1条执行信息')).toBeVisible();
+  await expect(list.locator('.credit-row')).toContainText('(2019)苏0505执877号');
 });
 
 test('an unreadable credit answer shows the failed state with no count; the retry reads the results', async ({

@@ -166,3 +166,98 @@ test('cloud products lead to a product, a solution opens, and a consulting reque
   await page.goBack();
   await expect(topScreen(page).getByPlaceholder('请填写姓名')).toHaveValue('李四');
 });
+
+test('a solution attachment is handed over before it says it is saved, also when the user leaves at once', async ({
+  page,
+  control,
+}) => {
+  await logInFirst(page, control);
+  await page.goto('/h5/pages/home/rvoCloud');
+  await topScreen(page).getByRole('button', { name: '云方案' }).click();
+  await topScreen(page).getByRole('button', { name: '查看详情' }).first().click();
+  await expect(page).toHaveURL(/pages\/home\/rvocloudSchemeDetails\?/);
+  const file = topScreen(page).locator('.scheme__file').first();
+  await expect(file).toBeVisible();
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const notice = toast(page, '文件已保存：纺织行业数字化车间解决方案白皮书.pdf');
+  await file.click();
+  await expect(notice).toBeVisible();
+  await expect.poll(() => downloads, { timeout: 1000 }).toEqual(['纺织行业数字化车间解决方案白皮书.pdf']);
+
+  // Back within the notice's three seconds: the file still arrives.
+  await expect(notice).toBeHidden();
+  await file.click();
+  await page.goBack();
+  await expect(page).toHaveURL(/pages\/home\/rvocloudScheme(\?|$)/);
+  await expect.poll(() => downloads.length).toBe(2);
+});
+
+test('the consulting free texts count their characters up to the limit', async ({ page }) => {
+  await page.goto('/h5/pages/home/rvocloudConsult');
+  const screen = topScreen(page);
+  for (const placeholder of ['请填写想解决的实际场景', '请填写想咨询的具体问题']) {
+    const box = screen.getByPlaceholder(placeholder);
+    const counter = box.locator('xpath=following-sibling::*[1]');
+    await expect(counter).toHaveText('0/1000');
+    await box.fill('车间设备联网');
+    await expect(counter).toHaveText('6/1000');
+    await box.fill('字'.repeat(1001));
+    await expect(box).toHaveValue('字'.repeat(1000));
+    await expect(counter).toHaveText('1000/1000');
+    await expect(counter).toBeInViewport();
+  }
+});
+
+test('a video whose address is not a web address says it cannot play and never loads it', async ({
+  page,
+}) => {
+  await page.route('**/m-api/api/videoClass/open/find*', async (route) => {
+    const reply = await (await route.fetch()).json();
+    reply.data.info.videoUrl = 'javascript:alert(1)';
+    await route.fulfill({ json: reply });
+  });
+  const blocked: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) blocked.push(m.text());
+  });
+  await page.goto('/h5/pages/home/videoDetails?id=301');
+  const screen = topScreen(page);
+  await expect(screen.getByText('该视频无法播放')).toBeVisible();
+  await expect(screen.locator('video')).not.toHaveAttribute('src', /.*/);
+  expect(blocked).toEqual([]);
+});
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+]) {
+  test(`the classroom carousel's dots stay clear of its caption at ${viewport.width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/h5/pages/home/digitalClassroom');
+    const carousel = topScreen(page).locator('.classroom__carousel');
+    await expect(carousel.locator('.van-swipe__indicator')).not.toHaveCount(0);
+    const boxes = await carousel.evaluate((el) => {
+      const frame = el.getBoundingClientRect();
+      const shown = [...el.querySelectorAll('.classroom__slide-caption')].find((c) => {
+        const r = c.getBoundingClientRect();
+        return r.left >= frame.left - 1 && r.right <= frame.right + 1;
+      });
+      const texts = [...(shown?.children ?? [])].map((c) => c.getBoundingClientRect());
+      const dots = el.querySelector('.van-swipe__indicators')!.getBoundingClientRect();
+      return {
+        texts: texts.map((r) => r.bottom),
+        dotsTop: dots.top,
+        dotsBottom: dots.bottom,
+        frame: frame.bottom,
+      };
+    });
+    expect(boxes.texts).toHaveLength(2);
+    // A few pixels of the picture between the caption's text and the dots.
+    for (const bottom of boxes.texts) expect(boxes.dotsTop - bottom).toBeGreaterThanOrEqual(3);
+    expect(boxes.dotsBottom).toBeLessThanOrEqual(boxes.frame);
+    await page.screenshot({ path: test.info().outputPath(`classroom-${viewport.width}.png`) });
+  });
+}

@@ -229,3 +229,24 @@ test('the account-opening appointment is checked and sent', async ({ page }) => 
   expect(Object.keys(body)).toHaveLength(18);
   await onScreen(page, 'pages/index/yuyuekaihu');
 });
+
+test('the date pickers open at today: a plain confirm stores today', async ({ page, control }) => {
+  await logInFirst(page, control);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'));
+  });
+  const [y, m, d] = today;
+  for (const [path, placeholder, shown] of [
+    ['pages/home/demandRelease', '请选择结束时间', `${y}-${m}-${d}`],
+    ['pages/index/rightTousutb', '请选择约定最迟付款时间', `${y}-${m}-${d}`],
+    ['pages/index/yuyuekaihu', '年/月/日', `${y}年${m}月${d}日`],
+  ]) {
+    await page.goto(`/h5/${path}`);
+    await onScreen(page, path);
+    const field = topScreen(page).getByPlaceholder(placeholder);
+    await field.click();
+    await confirmPicker(page);
+    await expect(field).toHaveValue(shown);
+  }
+});

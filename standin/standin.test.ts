@@ -453,6 +453,22 @@ describe('content', () => {
     expect(sets[0].TDATA.every((r: Json) => member in r)).toBe(true);
   });
 
+  it.each([
+    ['230', '2018(立案)', ['(2018)苏0505执1088号', '(2018)苏0505执2376号']],
+    ['213', '2019', ['(2019)苏0505执877号']],
+    ['230', '2015(立案)', []],
+  ])('finds the %s cases filed in the year of %s', async (model, sortDate, cases) => {
+    const t = await token();
+    const envelope = {
+      type: '3',
+      reqData: { key: '苏州云织精密机械有限公司', keyType: '32', model, filter: { sortDate } },
+      page: 1,
+      size: 10,
+    };
+    const sets = JSON.parse((await call('POST', '/api/bank/queryFengxian', envelope, t)).body.data.data);
+    expect(sets.flatMap((set: Json) => set.TDATA.map((r: Json) => r.CASENO))).toEqual(cases);
+  });
+
   it('answers a risk query without records with no result set', async () => {
     const t = await token();
     const envelope = {

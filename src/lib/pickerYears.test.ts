@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { defaultPickerYear, lastPickerYear, pickerYears } from './pickerYears';
+import { defaultPickerYear, lastPickerYear, pickerToday, pickerYears } from './pickerYears';
 
 const now = new Date(2026, 11, 28);
 
@@ -21,4 +21,11 @@ test.each([
   [2030, true, '2030'],
 ])('default %i (future %s) is %s', (preferred, future, shown) => {
   expect(defaultPickerYear(preferred, future, now)).toBe(shown);
+});
+
+test.each([
+  [new Date(2026, 11, 28), ['2026', '12', '28']],
+  [new Date(2027, 0, 5), ['2027', '01', '05']],
+])('a date picker opens at today: %s', (today, parts) => {
+  expect(pickerToday(today)).toEqual(parts);
 });

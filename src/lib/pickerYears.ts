@@ -18,3 +18,9 @@ export function defaultPickerYear(preferred: number, future = false, now = new D
   const inRange = preferred >= FIRST_PICKER_YEAR && preferred <= lastPickerYear(future, now);
   return String(inRange ? preferred : now.getFullYear());
 }
+
+/** Where a date picker opens: today, as [year, month, day] texts ("2026", "03", "07"). */
+export function pickerToday(now = new Date()): string[] {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return [String(now.getFullYear()), two(now.getMonth() + 1), two(now.getDate())];
+}

@@ -43,6 +43,8 @@ export interface FakePlatform extends Platform {
   installFailure: { code: number; message: string } | undefined;
   /** Answers of download(url); a missing entry rejects (no download at all). */
   downloads: Map<string, DownloadedFile>;
+  /** True makes save() reject. */
+  saveFails: boolean;
   uploadReply: UploadResult;
   /** Progress reports given to an upload's onProgress before it answers. */
   uploadProgress: number[];
@@ -83,6 +85,7 @@ export function createFakePlatform(): FakePlatform {
     canInstall: true,
     installFailure: undefined,
     downloads: new Map(),
+    saveFails: false,
     uploadReply: { statusCode: 200, data: '{"code":"00000","data":""}' },
     uploadProgress: [],
     addressUrl: 'pages/home/homePageTwo',
@@ -200,6 +203,11 @@ export function createFakePlatform(): FakePlatform {
         record('download', url);
         const file = fake.downloads.get(url);
         if (!file) throw new Error('download failed');
+        return file;
+      },
+      save: async (file, name) => {
+        record('save', file, name);
+        if (fake.saveFails) throw new Error('save failed');
         return file;
       },
       upload: async (options: UploadOptions) => {

@@ -119,7 +119,7 @@ export interface AppRuntime {
   /** Installs a verified resource package (forced); rejects with InstallError. */
   installPackage(file: DownloadedFile, options: { force: boolean }): Promise<void>;
   restart(): void;
-  /** Opens (in a browser: saves) a downloaded document under `name` when given. */
+  /** Opens a saved document with the phone's viewer (a browser has none: it does nothing). */
   openDocument(file: DownloadedFile, name?: string): Promise<void>;
   openInstaller(file: DownloadedFile): Promise<void>;
   openAppStore(appStoreUrl: string): void;
@@ -163,6 +163,11 @@ export interface Transfers {
   /** Rejects only when no download could be made at all; any status resolves. */
   download(url: string, onProgress?: (percent: number) => void, timeoutMs?: number): Promise<DownloadedFile>;
   upload(options: UploadOptions): Promise<UploadResult>;
+  /**
+   * Keeps a finished download for good under `name`; resolves once the file is handed
+   * over (in a browser: given to the browser as a download); rejects when it cannot be.
+   */
+  save(file: DownloadedFile, name: string): Promise<DownloadedFile>;
 }
 
 export type EventHandler = (payload: unknown) => void;

@@ -414,7 +414,7 @@ export interface PlantForm {
   solutionName: string;
   linkmanNumber: string;
   linkman: string;
-  budget: string;
+  budget: number | string;
   enterpriseProfile: string;
   enterpriseNeed: string;
   enterpriseAnnexes: EnterpriseAnnex[];

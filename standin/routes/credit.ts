@@ -42,15 +42,31 @@ function pageOf(records: CreditRecord[], page: unknown, size: unknown): CreditRe
 }
 
 const DATE_MEMBER = /DATE|TIME|YEAR/;
+/** The filing date of the models whose lists filter by filing year. */
+const FILING_DATE: Record<string, string> = {
+  '11': 'C_REG_DATE',
+  '09': 'D_REG_DATE',
+  '213': 'LARQ',
+  '230': 'SORTTIME',
+};
+
+/** The year a filing-year filter names: its leading four digits, as in "2018" or "2018(立案)". */
+function filterYear(sortDate: unknown): string {
+  const t = text(sortDate).trim();
+  return /^\d{4}/.exec(t)?.[0] ?? t;
+}
 
 /** The risk family's filters; the judgement list's fixed year span is not applied. */
-function riskFilter(records: CreditRecord[], filter: unknown): CreditRecord[] {
+function riskFilter(records: CreditRecord[], filter: unknown, model: string): CreditRecord[] {
   if (!filter || typeof filter !== 'object') return records;
   const f = filter as Record<string, unknown>;
+  const filing = FILING_DATE[model];
   return records.filter((r) => {
     if (!isBlank(f.sortDate)) {
-      const year = text(f.sortDate);
-      const dated = Object.entries(r).some(([k, v]) => DATE_MEMBER.test(k) && text(v).startsWith(year));
+      const year = filterYear(f.sortDate);
+      const dated = filing
+        ? text(r[filing]).startsWith(year)
+        : Object.entries(r).some(([k, v]) => DATE_MEMBER.test(k) && text(v).startsWith(year));
       if (!dated) return false;
     }
     if (!isBlank(f.standpoint) && !Object.values(r).some((v) => text(v) === text(f.standpoint))) return false;
@@ -87,7 +103,7 @@ export function creditAnswer(seed: CreditSeed, envelope: Record<string, unknown>
     else if (!enterprise) records = [];
     else if (model === 'ENTERPRISES') records = [enterprise.ENTERPRISES];
     else records = enterprise.models[model] ?? [];
-    const filtered = envelope.type === '7' || byId ? records : riskFilter(records, req.filter);
+    const filtered = envelope.type === '7' || byId ? records : riskFilter(records, req.filter, model);
     return { TDATA: pageOf(filtered, envelope.page, envelope.size), TOTALCOUNT: filtered.length };
   });
   // The risk family answers "nothing found" without a result set.

@@ -1,4 +1,4 @@
-// Downloading a solution attachment: download, keep, tell the file's name, then open
+// Downloading a solution attachment: download, save, tell the file's name, then open
 // it with the phone's document viewer. Only http(s) addresses are fetched.
 import { isWebAddress } from '@/components/share/webView';
 import { useScreenTimers } from '@/composables/delays';
@@ -35,12 +35,18 @@ export function useAttachmentDownload() {
       return;
     }
     if (file.statusCode !== 200) return;
-    // The platform keeps a finished download; its path is where it was saved.
-    if (!file.path) return;
+    // The notice waits for the file to be handed over; neither waits for the screen, so
+    // leaving it mid-way still saves.
     const fileName = fileNameOf(name, url);
+    let saved;
+    try {
+      saved = await transfers.save(file, fileName);
+    } catch {
+      return;
+    }
     messages.toast(`文件已保存：${fileName}`, { icon: 'none', duration: SAVED_NOTICE_MS });
     timers.later(SAVED_NOTICE_MS, () => {
-      runtime.openDocument(file, fileName).catch(() => undefined);
+      runtime.openDocument(saved, fileName).catch(() => undefined);
     });
   };
 }

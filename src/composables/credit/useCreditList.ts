@@ -23,8 +23,8 @@ export interface CreditListOptions {
   envelope: () => CreditEnvelope;
   /** Which records of a first page are kept (appends keep all). */
   keepFirst?: (records: CreditRecord[]) => CreditRecord[];
-  /** Runs when a first page with a result set is applied. */
-  onFirstPage?: (set: CreditResultSet, kept: CreditRecord[]) => void;
+  /** Runs when a readable first page is applied; `set` is absent from a reply without result set. */
+  onFirstPage?: (set: CreditResultSet | undefined, kept: CreditRecord[]) => void;
   /** The count member of the first result set; TOTALCOUNT unless told. */
   countMember?: 'TOTALCOUNT' | 'TOTALNUMBER';
   /** False: reaching the bottom asks for nothing. */
@@ -127,7 +127,7 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     const kept = sets.length && options.keepFirst ? options.keepFirst(records) : records;
     list.value = kept;
     total.value = sets.length ? (sets[0][options.countMember ?? 'TOTALCOUNT'] ?? 0) : 0;
-    if (sets.length) options.onFirstPage?.(sets[0], kept);
+    options.onFirstPage?.(sets[0], kept);
     state.value = kept.length || (byReply && sets.length) ? 'ready' : 'empty';
     if (options.append !== false) more.applied(records.length);
   }

@@ -256,13 +256,18 @@ describe('solution attachments', () => {
     return wrapper;
   }
 
-  test('a saved download names the file for 3000 ms, then opens as a document under that name', async () => {
+  test('a download is saved under its name before it is named for 3000 ms, then opens as a document', async () => {
     vi.useFakeTimers();
     shell.fake.downloads.set('https://f.test/a.pdf', file(200));
     const w = await open('https://f.test/a.pdf');
     expect(w.find('.cloud-bar__title').text()).toBe('方案详情');
     await w.find('.scheme__file').trigger('click');
     await flushPromises();
+    expect(shell.fake.calls.map((c) => c.name).filter((n) => n === 'save' || n === 'download')).toEqual([
+      'download',
+      'save',
+    ]);
+    expect(shell.fake.callsOf('save')).toEqual([[file(200), '方案.pdf']]);
     expect(shell.fake.toasts.at(-1)).toEqual({
       text: '文件已保存：方案.pdf',
       options: { icon: 'none', duration: 3000 },
@@ -271,6 +276,20 @@ describe('solution attachments', () => {
     expect(shell.fake.callsOf('runtime.openDocument')).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(shell.fake.callsOf('runtime.openDocument')).toEqual([[file(200), '方案.pdf']]);
+  });
+
+  test.each([
+    ['a refused save says nothing is saved', true, false],
+    ['leaving the screen mid-download still saves', false, true],
+  ])('%s', async (_n, saveFails, leave) => {
+    shell.fake.saveFails = saveFails;
+    shell.fake.downloads.set('https://f.test/a.pdf', file(200));
+    const w = await open('https://f.test/a.pdf');
+    await w.find('.scheme__file').trigger('click');
+    if (leave) w.unmount();
+    await flushPromises();
+    expect(shell.fake.callsOf('save')).toHaveLength(1);
+    expect(shell.fake.toasts.some((t) => t.text === '文件已保存：方案.pdf')).toBe(!saveFails);
   });
 
   test.each([

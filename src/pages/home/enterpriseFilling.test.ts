@@ -91,7 +91,7 @@ describe('enterprise filing', () => {
     expect(enterprisePlantApi.addPlant).not.toHaveBeenCalled();
   });
 
-  test('without attachments it sends the form with the investment left empty and opens the panel; 确定 goes home', async () => {
+  test('without attachments it sends the form with the untouched investment as 0 and opens the panel; 确定 goes home', async () => {
     const w = await open();
     await fillAll(w);
     await submit(w);
@@ -102,7 +102,7 @@ describe('enterprise filing', () => {
       solutionName: '智能仓储物流',
       linkmanNumber: '13800000001',
       linkman: '林晓禾',
-      budget: '',
+      budget: 0,
       enterpriseProfile: '',
       enterpriseNeed: '仓储改造',
       enterpriseAnnexes: [],
@@ -246,6 +246,20 @@ describe('enterprise filing', () => {
     expect(rows(w)).toEqual([]);
     await submit(w);
     expect(enterprisePlantApi.addPlant).toHaveBeenCalled();
+  });
+
+  test.each([
+    [undefined, 0],
+    ['12.5', '12.5'],
+    ['0', '0'],
+  ])('the investment typed as %s is sent as %o; untouched it shows empty', async (typed, sent) => {
+    const w = await open();
+    const box = w.find('[placeholder="请填写预期投入金额(万元)"]').element as HTMLInputElement;
+    expect(box.value).toBe('');
+    await fillAll(w);
+    if (typed !== undefined) await type(w, '请填写预期投入金额(万元)', typed);
+    await submit(w);
+    expect(vi.mocked(enterprisePlantApi.addPlant).mock.calls[0][1].budget).toBe(sent);
   });
 
   test('three decimals empty the investment 200 ms later; two stay', async () => {

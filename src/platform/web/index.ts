@@ -33,6 +33,7 @@ function lazyTransfers(): Transfers {
   return {
     download: async (url, onProgress, timeoutMs) => (await transfers()).download(url, onProgress, timeoutMs),
     upload: async (options) => (await transfers()).upload(options),
+    save: async (file, name) => (await transfers()).save(file, name),
   };
 }
 

@@ -25,15 +25,8 @@ export function createWebRuntime(): AppRuntime {
     restart() {
       window.location.reload();
     },
-    async openDocument(file, name) {
-      // A browser saves the document under its own name rather than showing a blob page.
-      const link = document.createElement('a');
-      link.href = file.path;
-      link.download = name || 'download';
-      link.rel = 'noopener';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
+    async openDocument() {
+      // A browser has no document viewer: the save already gave it the file.
     },
     async openInstaller(file) {
       window.open(file.path, '_blank', 'noopener');

@@ -33,6 +33,17 @@ export function createWebTransfers(): Transfers {
         clearTimeout(timer);
       }
     },
+    async save(file, name) {
+      // The browser keeps the document under its own name rather than showing a blob page.
+      const link = document.createElement('a');
+      link.href = file.path;
+      link.download = name || 'download';
+      link.rel = 'noopener';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      return file;
+    },
     upload(o) {
       return new Promise((resolve, reject) => {
         const form = new FormData();
