@@ -5,16 +5,7 @@
 // or failed reply can neither scramble the list nor skip a page. A failed first page
 // shows the failed state, never the rows of an earlier query; a failed later page
 // keeps the rows with a retry below them.
-import {
-  computed,
-  getCurrentInstance,
-  onBeforeUnmount,
-  reactive,
-  readonly,
-  ref,
-  shallowRef,
-  type Ref,
-} from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue';
 import { onTitleSearchConfirm, onTitleSearchInput, type BottomProbe } from '@/shell/screenEvents';
 import type { LoadState } from './loadState';
 import { useLoadMore } from './loadMore';
@@ -212,7 +203,7 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
     state,
     loading,
     failedMore,
-    loadingMore: readonly(morePending),
+    loadingMore: computed(() => morePending.value),
     retry,
     initArticle,
     reload,
