@@ -21,6 +21,7 @@ export interface LoadMore {
   reachBottom(): void;
   /** A page was applied holding this many rows as received. */
   applied(rows: number): void;
+  /** Drops the pending timer, and a reach dropped while the screen was under another. */
   cancel(): void;
   dispose(): void;
 }
