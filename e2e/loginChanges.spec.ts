@@ -17,6 +17,8 @@ test('after a logout the kept subscriptions tab shows the general list and never
   await topScreen(page).getByRole('button', { name: '退出登录' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定退出' }).click();
   await expect(toast(page, '退出成功')).toBeVisible();
+  // The logout goes on to the home tab; the subscriptions tab is opened from there.
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 
   const feedAsks: string[] = [];
   const refused: number[] = [];

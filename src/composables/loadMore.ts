@@ -2,7 +2,8 @@
 // that then asks for the next page. After a page is applied, and on a resize of the
 // screen, a list whose end is in view asks the same way, so a list that does not fill
 // the screen still reaches its later pages. A page that came back with no rows stops
-// that: only a real reach of the bottom asks after it.
+// that: only a real reach of the bottom asks after it. A screen under another asks
+// nothing: its pending timer is dropped, and decided again when it is back on top.
 import { getCurrentInstance, nextTick } from 'vue';
 import { useBottomProbe, type BottomProbe } from '@/shell/screenEvents';
 import { reachBottomDebounce } from './delays';
@@ -20,6 +21,7 @@ export interface LoadMore {
   reachBottom(): void;
   /** A page was applied holding this many rows as received. */
   applied(rows: number): void;
+  /** Drops the pending timer, and a reach dropped while the screen was under another. */
   cancel(): void;
   dispose(): void;
 }
@@ -31,6 +33,8 @@ export function useLoadMore(options: LoadMoreOptions): LoadMore {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
   let disposed = false;
+  // A reach whose timer was dropped when the screen went under another.
+  let dropped = false;
 
   function cancel() {
     if (timer !== undefined) clearTimeout(timer);
@@ -38,7 +42,8 @@ export function useLoadMore(options: LoadMoreOptions): LoadMore {
   }
 
   function reachBottom() {
-    if (disposed) return;
+    if (disposed || (probe && !probe.visible())) return;
+    dropped = false;
     cancel();
     timer = setTimeout(() => {
       timer = undefined;
@@ -47,8 +52,9 @@ export function useLoadMore(options: LoadMoreOptions): LoadMore {
   }
 
   function follow() {
-    if (disposed || ended || !probe || !options.canFollow()) return;
-    if (probe.inView()) reachBottom();
+    if (disposed || !probe || !probe.inView()) return;
+    // A reach dropped under another screen counts as made, even after an empty page.
+    if (dropped || (!ended && options.canFollow())) reachBottom();
   }
 
   function applied(rows: number) {
@@ -57,13 +63,30 @@ export function useLoadMore(options: LoadMoreOptions): LoadMore {
     if (!ended) void nextTick().then(follow);
   }
 
+  function visibility(visible: boolean) {
+    if (visible) {
+      // Measured once the screen is drawn again (its resize measures it too).
+      void nextTick().then(follow);
+      return;
+    }
+    if (timer !== undefined) dropped = true;
+    cancel();
+  }
+
   const stopResize = probe?.onResize(follow);
+  const stopVisibility = probe?.onVisibility(visibility);
 
   function dispose() {
     disposed = true;
     cancel();
     stopResize?.();
+    stopVisibility?.();
   }
 
-  return { reachBottom, applied, cancel, dispose };
+  function drop() {
+    dropped = false;
+    cancel();
+  }
+
+  return { reachBottom, applied, cancel: drop, dispose };
 }

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiRefusal } from '@/services/http';
+import { screenProbe } from '@/shell/testing';
 import { pageContent, pageNumber, usePaging, type PagedQuery } from './usePaging';
 
 /** A fetch whose replies the test settles one by one, in any order. */
@@ -273,18 +274,6 @@ describe('three states over the replies', () => {
 });
 
 describe('a list whose end is in view asks for its next page', () => {
-  /** A screen whose end is in view while `fits` holds. */
-  function screenProbe() {
-    const resized = new Set<() => void>();
-    const probe = {
-      fits: true,
-      inView: () => probe.fits,
-      onResize: (h: () => void) => (resized.add(h), () => resized.delete(h)),
-      resize: () => resized.forEach((h) => h()),
-    };
-    return probe;
-  }
-
   function probedList(probe: ReturnType<typeof screenProbe>) {
     const f = controlledFetch();
     const paging = usePaging<PagedQuery, string>({ query: { page: 0, size: 9 }, fetch: f.fetch, probe });

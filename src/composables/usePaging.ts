@@ -41,6 +41,8 @@ export interface Paging<Q extends PagedQuery, T> {
   loading: Readonly<Ref<boolean>>;
   /** The latest later page failed: the rows stay, with a retry below them. */
   failedMore: Ref<boolean>;
+  /** A later page is on its way: a loading line shows below the rows. */
+  loadingMore: Readonly<Ref<boolean>>;
   /** Asks again what failed: the first page, or the later page. */
   retry(): Promise<void>;
   /** Sends the query as it stands and replaces the list with the reply. */
@@ -107,14 +109,14 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
   const prepare = options.prepare ?? ((r: T) => r);
   let latest = 0;
   let firstPending = false;
-  let morePending = false;
+  const morePending = ref(false);
   let disposed = false;
 
   const more = useLoadMore({
     getMore: () => void getMore(),
     canFollow: () =>
       !firstPending &&
-      !morePending &&
+      !morePending.value &&
       !failedMore.value &&
       (state.value === 'ready' || state.value === 'empty'),
     debounceMs: options.debounceMs,
@@ -127,7 +129,7 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
     const size = pageNumber(query.size, 9);
     query.size = size;
     const sent = { ...query, page, size } as Q;
-    morePending = append;
+    morePending.value = append;
     let rows: T[] | undefined;
     try {
       rows = await options.fetch(sent);
@@ -135,7 +137,7 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
       rows = undefined;
     }
     if (disposed || seq !== latest) return;
-    morePending = false;
+    morePending.value = false;
     if (!append) firstPending = false;
     if (!Array.isArray(rows)) {
       if (append) failedMore.value = true;
@@ -189,6 +191,7 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
   function dispose() {
     disposed = true;
     more.dispose();
+    morePending.value = false;
     if (state.value === 'loading') state.value = 'idle';
   }
 
@@ -200,6 +203,7 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
     state,
     loading,
     failedMore,
+    loadingMore: computed(() => morePending.value),
     retry,
     initArticle,
     reload,

@@ -150,11 +150,15 @@ export function onReachBottom(handler: () => void): void {
   onSignal('reachBottom', () => handler());
 }
 
-/** What a list engine asks of its screen: is the end in view, and tell me when the screen is resized. */
+/** What a list engine asks of its screen: is the end in view, is the screen on top, and tell me when either may change. */
 export interface BottomProbe {
   inView(): boolean;
   /** Runs on every resize of the screen; returns the unsubscribe. */
   onResize(handler: () => void): () => void;
+  /** Whether the screen is on top. */
+  visible(): boolean;
+  /** Runs when the screen goes under another (false) or comes back on top (true); returns the unsubscribe. */
+  onVisibility(handler: (visible: boolean) => void): () => void;
 }
 
 /** The probe of the screen being set up, or undefined outside a screen. */
@@ -164,6 +168,8 @@ export function useBottomProbe(): BottomProbe | undefined {
   return {
     inView: () => ctx.visible.value && nearEnd(ctx.scrollElement.value),
     onResize: (handler) => ctx.on('resize', () => handler()),
+    visible: () => ctx.visible.value,
+    onVisibility: (handler) => watch(ctx.visible, (now) => handler(now)),
   };
 }
 

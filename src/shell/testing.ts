@@ -59,3 +59,24 @@ export function stubRequest(): RequestContext {
   const refuse = () => Promise.reject(new Error('not stubbed'));
   return { get: refuse, post: refuse, put: refuse, delete: refuse };
 }
+
+/** A screen's measure that a test drives: its end is in view while `fits`, and only while it is on top. */
+export function screenProbe(fits = true) {
+  const resized = new Set<() => void>();
+  const turned = new Set<(visible: boolean) => void>();
+  const probe = {
+    fits,
+    shown: true,
+    inView: () => probe.shown && probe.fits,
+    onResize: (h: () => void) => (resized.add(h), () => resized.delete(h)),
+    resize: () => resized.forEach((h) => h()),
+    visible: () => probe.shown,
+    onVisibility: (h: (visible: boolean) => void) => (turned.add(h), () => turned.delete(h)),
+    /** The screen goes under another (false) or comes back on top (true). */
+    show(visible: boolean) {
+      probe.shown = visible;
+      turned.forEach((h) => h(visible));
+    },
+  };
+  return probe;
+}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiRefusal } from '@/services/http';
 import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope, CreditRecord } from '@/services/types';
+import { screenProbe } from '@/shell/testing';
 
 const bank = vi.hoisted(() => ({ queryIntelligence: vi.fn(), queryFengxian: vi.fn() }));
 vi.mock('@/services/bankApi', () => ({ bankApi: bank }));
@@ -25,17 +26,6 @@ const REPLIES: Record<string, () => Promise<unknown>> = {
   'an unreadable body': async () => ({ code: '00000', data: { data: '<html>' } }),
   'a time-out': () => new Promise((_r, reject) => setTimeout(() => reject(new ApiRefusal(undefined)), 5000)),
 };
-
-function screenProbe(fits = true) {
-  const resized = new Set<() => void>();
-  const probe = {
-    fits,
-    inView: () => probe.fits,
-    onResize: (h: () => void) => (resized.add(h), () => resized.delete(h)),
-    resize: () => resized.forEach((h) => h()),
-  };
-  return probe;
-}
 
 function riskList(options: { emptyRule?: 'list' | 'reply'; probe?: ReturnType<typeof screenProbe> } = {}) {
   return useCreditList(ctx, {

@@ -6,7 +6,7 @@
 // is applied, and `page` moves only when a readable reply is applied, so a late or
 // refused reply can neither mix an old list into a new one nor skip a page. A refused
 // or unreadable first page is the failed state, with no count.
-import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, readonly, ref, shallowRef, type Ref } from 'vue';
 import { bankApi } from '@/services/bankApi';
 import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope, CreditRecord, CreditResultSet } from '@/services/types';
@@ -50,6 +50,8 @@ export interface CreditList {
   state: Ref<LoadState>;
   /** The latest append failed: the rows stay, with a retry below them. */
   failedMore: Ref<boolean>;
+  /** An append is on its way: a loading line shows below the rows. */
+  loadingMore: Readonly<Ref<boolean>>;
   /** Asks again what failed: the first page with the same choices, or the same next page. */
   retry(): Promise<void>;
   load(): Promise<void>;
@@ -85,7 +87,7 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
   const byReply = options.emptyRule === 'reply';
   let latest = 0;
   let firstPending = false;
-  let morePending = false;
+  const morePending = ref(false);
   let disposed = false;
 
   const more = useLoadMore({
@@ -93,7 +95,7 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     canFollow: () =>
       options.append !== false &&
       !firstPending &&
-      !morePending &&
+      !morePending.value &&
       !failedMore.value &&
       (state.value === 'ready' || state.value === 'empty'),
     debounceMs: options.debounceMs,
@@ -107,7 +109,7 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     const envelope = options.envelope();
     queryParams.value = envelope;
     firstPending = true;
-    morePending = false;
+    morePending.value = false;
     failedMore.value = false;
     // Rows already shown stay until the reply replaces them.
     if (state.value !== 'ready') state.value = 'loading';
@@ -139,10 +141,10 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     if (!stored || typeof stored.page !== 'number') return;
     const seq = ++latest;
     const next = { ...stored, page: stored.page + 1 };
-    morePending = true;
+    morePending.value = true;
     const sets = await askCredit(ctx, options.operation, next);
     if (disposed || seq !== latest) return;
-    morePending = false;
+    morePending.value = false;
     if (!sets) {
       failedMore.value = true;
       return;
@@ -169,6 +171,7 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
   function dispose() {
     disposed = true;
     more.dispose();
+    morePending.value = false;
   }
 
   if (getCurrentInstance()) onBeforeUnmount(dispose);
@@ -180,6 +183,7 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     isDataLength,
     state,
     failedMore,
+    loadingMore: readonly(morePending),
     retry,
     load,
     getMore,
