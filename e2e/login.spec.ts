@@ -167,3 +167,19 @@ test('a login with a return target opens that screen after 登录成功！', asy
   await expect(topScreen(page).getByRole('heading')).toHaveText('关于我们');
   await expect(page.locator('[data-screen="pages/index/login"]')).toHaveCount(0);
 });
+
+test('完善信息 opened by a link asks to start again from login and leads there', async ({
+  page,
+  control: _control,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => r.url().includes('updatedByUid') && sent.push(r.url()));
+  await page.goto('/h5/pages/index/perfectUser');
+  const screen = topScreen(page);
+  await expect(screen.getByText('设置新密码的凭证已失效，请返回登录页重新登录后再设置')).toBeVisible();
+  await expect(screen.getByPlaceholder('请输入新密码')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('renewal-expired.png') });
+  await screen.getByRole('button', { name: '返回登录' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/login');
+  expect(sent).toEqual([]);
+});
