@@ -122,6 +122,8 @@ for (const [name, url] of [
   ['the web view', 'pages/home/webview?url=https%3A%2F%2Fevil.example%2Fphish'],
   ['the survey web view', 'pages/home/webviewSurvey?url=https%3A%2F%2Fevil.example%2Fphish&title=x'],
   ['an unregistered screen', 'pages/home/nowhere'],
+  ['a second login screen', 'pages/index/login'],
+  ['the upgrade screen', 'pages/index/upgradePage'],
   ['an outside address', 'https://evil.example/phish'],
 ]) {
   test(`a login whose return target is ${name} ends on the home tab`, async ({ page, control }) => {
