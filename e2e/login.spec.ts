@@ -183,3 +183,15 @@ test('完善信息 opened by a link asks to start again from login and leads the
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/login');
   expect(sent).toEqual([]);
 });
+
+test('a link to 选择标签 while logged out opens the login gate, and the labels after the login', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/h5/pages/index/selectorLabel');
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/login');
+  await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(toast(page, '登录成功！')).toBeVisible();
+  await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
+});
