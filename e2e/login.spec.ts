@@ -184,7 +184,7 @@ test('完善信息 opened by a link asks to start again from login and leads the
   expect(sent).toEqual([]);
 });
 
-test('a link to 选择标签 while logged out opens the login gate, and the labels after the login', async ({
+test('a link to 选择标签 while logged out opens the login gate, not a failed load', async ({
   page,
   control,
 }) => {
