@@ -250,3 +250,35 @@ test('the date pickers open at today: a plain confirm stores today', async ({ pa
     await expect(field).toHaveValue(shown);
   }
 });
+
+for (const close of ['Escape', 'a click'] as const) {
+  test(`an evidence picture and the avatar open full screen and close with ${close}`, async ({
+    page,
+    control,
+  }) => {
+    await logInFirst(page, control);
+    const preview = page.locator('.van-image-preview');
+    const shut = async () => {
+      await expect(preview).toBeVisible();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.mouse.click(187, 400);
+      await expect(preview).toBeHidden();
+    };
+    await page.goto('/h5/pages/index/rightTousutb');
+    const screen = topScreen(page);
+    await screen.locator('.van-uploader input[type="file"]').setInputFiles({
+      name: 'contract.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await expect(screen.locator('.van-uploader__mask')).toHaveCount(0);
+    await screen.locator('.van-uploader__preview-image').click();
+    await shut();
+    // Once more: each preview has its own listeners.
+    await screen.locator('.van-uploader__preview-image').click();
+    await shut();
+    await page.goto('/h5/pages/index/personalSettings');
+    await topScreen(page).getByRole('button', { name: '头像' }).click();
+    await shut();
+  });
+}

@@ -81,6 +81,34 @@ test('记住密码 fills the form next time, with no readable password at rest',
   expect(atRest).not.toContain(USER.password);
 });
 
+test('a reset of the remembered number returns to a login form with its phone and no password', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/h5/pages/index/login');
+  await logIn(page, control, USER.phone, USER.password, true);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await page.goto('/h5/pages/index/login');
+  const login = topScreen(page);
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue(USER.password);
+  await login.getByRole('link', { name: '忘记密码？' }).click();
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入手机号').fill(USER.phone);
+  await typeCaptcha(page, control);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '短信发送成功，请注意查看')).toBeVisible();
+  await screen.getByPlaceholder('请输入短信验证码').fill((await control.last(USER.phone)).smsCode ?? '');
+  await screen.getByPlaceholder('请输入新密码').fill('Reset9876');
+  await screen.getByPlaceholder('请输入确认密码').fill('Reset9876');
+  await screen.getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('[data-screen="pages/index/forgetPassword"]')).toHaveCount(0);
+  const back = topScreen(page);
+  await expect(back).toHaveAttribute('data-screen', 'pages/index/login');
+  await expect(back.getByPlaceholder('请输入手机号').locator('visible=true')).toHaveValue(USER.phone);
+  await expect(back.getByPlaceholder('请输入密码')).toHaveValue('');
+  await expect(back.getByRole('checkbox', { name: '记住密码' })).not.toBeChecked();
+});
+
 test('a forgotten password is reset, then the new one logs in', async ({ page, control }) => {
   await page.goto('/h5/pages/index/login');
   await topScreen(page).getByRole('link', { name: '忘记密码？' }).click();
@@ -138,4 +166,32 @@ test('a login with a return target opens that screen after 登录成功！', asy
   await expect(toast(page, '登录成功！')).toBeVisible();
   await expect(topScreen(page).getByRole('heading')).toHaveText('关于我们');
   await expect(page.locator('[data-screen="pages/index/login"]')).toHaveCount(0);
+});
+
+test('完善信息 opened by a link asks to start again from login and leads there', async ({
+  page,
+  control: _control,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => r.url().includes('updatedByUid') && sent.push(r.url()));
+  await page.goto('/h5/pages/index/perfectUser');
+  const screen = topScreen(page);
+  await expect(screen.getByText('设置新密码的凭证已失效，请返回登录页重新登录后再设置')).toBeVisible();
+  await expect(screen.getByPlaceholder('请输入新密码')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('renewal-expired.png') });
+  await screen.getByRole('button', { name: '返回登录' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/login');
+  expect(sent).toEqual([]);
+});
+
+test('a link to 选择标签 while logged out opens the login gate, not a failed load', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/h5/pages/index/selectorLabel');
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/login');
+  await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(toast(page, '登录成功！')).toBeVisible();
+  await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
 });

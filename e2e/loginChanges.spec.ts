@@ -69,3 +69,58 @@ for (const [hub, path] of [
     await expect(toast(page, '请先登录')).toHaveCount(0);
   });
 }
+
+test('the launch push registration is not sent after a logout within its first second, and nothing says 登陆过期', async ({
+  page,
+  control,
+}) => {
+  await logInAsUser(page, control);
+  const pushes: string[] = [];
+  page.on(
+    'request',
+    (r) => r.url().includes('/api/mPushInfo') && r.method() === 'PUT' && pushes.push(r.url()),
+  );
+  await page.clock.install();
+  await page.goto('/h5/pages/home/my');
+  await page.clock.pauseAt(Date.now() + 300);
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click();
+  await page.clock.runFor(300);
+  await page.locator('.van-dialog').getByRole('button', { name: '确定退出' }).click();
+  await page.clock.runFor(300);
+  await expect(toast(page, '退出成功')).toBeVisible();
+  await page.clock.runFor(3000);
+  await page.clock.resume();
+  await page.waitForTimeout(500);
+  expect(pushes).toEqual([]);
+  await expect(page.getByText('登陆过期')).toHaveCount(0);
+});
+
+test('after a logout the subscriptions tab has no keyword or filter ticks left, and "确定" sends none', async ({
+  page,
+  control,
+}) => {
+  await logInAsUser(page, control);
+  await page.getByRole('tab', { name: '个人订阅' }).click();
+  const screen = topScreen(page);
+  await expect(items(page).first()).toBeVisible();
+  const box = screen.locator('.title-bar__search input');
+  await box.fill('补贴');
+  await screen.locator('.title-bar__buttons button').first().click();
+  const sheet = screen.locator('.filter-sheet');
+  await sheet.getByRole('button', { name: '一周内' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定退出' }).click();
+  await expect(toast(page, '退出成功')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('tab', { name: '个人订阅' }).click();
+  await expect(box).toHaveValue('');
+  await screen.locator('.title-bar__buttons button').first().click();
+  await expect(sheet.getByRole('button', { name: '一周内' })).toHaveAttribute('aria-pressed', 'false');
+  const sent = page.waitForRequest((r) => r.url().includes('/api/article/noPage'));
+  await sheet.getByRole('button', { name: '确定' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ title: '', pushTime: null });
+});

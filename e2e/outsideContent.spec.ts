@@ -52,10 +52,78 @@ test('an article body with a full-screen overlay stays in its box under the titl
   await page.screenshot({ path: test.info().outputPath('overlay.png') });
 });
 
+test('an article body with kit class names, a dialog, a style sheet and a base address shows plain text and reports nothing', async ({
+  page,
+  control,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspSeen: string[] }).cspSeen = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(e.violatedDirective));
+  });
+  const refused: string[] = [];
+  page.on('console', (m) => m.text().includes('Content Security Policy') && refused.push(m.text()));
+  await answer(control, '/api/article/open/findById', {
+    title: '通知',
+    content:
+      '<p>正文第一段</p><a class="van-overlay" href="https://evil.example/login" style="display:block;background:#fff">登录已过期，请点击此处重新登录</a>' +
+      '<dialog open>请确认</dialog><style>.html-body{display:none}</style><base href="https://evil.example/"><p class="van-hairline">正文第二段</p>',
+    cleanContent: '',
+  });
+  await page.goto('/h5/pages/home/details?id=1');
+  const body = topScreen(page).locator('.html-body');
+  await expect(body.getByText('正文第二段')).toBeVisible();
+  await expect(body.locator('[class], dialog, style, base')).toHaveCount(0);
+  const link = await body.getByText('登录已过期').boundingBox();
+  // A line of text, not a layer over the screen.
+  expect(link!.height).toBeLessThan(80);
+  expect(await drawnAt(page, 187, 600)).not.toContain('van-overlay');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { cspSeen: string[] }).cspSeen)).toEqual([]);
+  expect(refused).toEqual([]);
+});
+
+test('article text wraps to the column, and a line that cannot wrap scrolls sideways in its own box', async ({
+  page,
+  control,
+}) => {
+  const words = '各有关单位请按照通知要求及时提交申报材料逾期不予受理'.repeat(3);
+  await answer(control, '/api/article/open/findById', {
+    title: '通知',
+    content: `<div style="width:640px">${words}</div><p style="white-space:nowrap">${words}</p>`,
+    cleanContent: '',
+  });
+  await page.goto('/h5/pages/home/details?id=1');
+  const body = topScreen(page).locator('.html-body');
+  const wide = body.locator('div').first();
+  const line = body.locator('p').first();
+  await expect(wide).toBeVisible();
+  const column = await body.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const pad = parseFloat(getComputedStyle(el).paddingRight);
+    return r.x + r.width - pad;
+  });
+  const box = await wide.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(column + 0.5);
+  // The whole text is in view: it is as tall as several lines.
+  expect(await wide.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  expect(box!.height).toBeGreaterThan(60);
+  const lineBox = await line.boundingBox();
+  expect(lineBox!.x + lineBox!.width).toBeLessThanOrEqual(column + 0.5);
+  const scrolled = await line.evaluate((el) => {
+    el.scrollLeft = 200;
+    return el.scrollLeft;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('wide-body.png') });
+});
+
 for (const [name, url] of [
   ['the web view', 'pages/home/webview?url=https%3A%2F%2Fevil.example%2Fphish'],
   ['the survey web view', 'pages/home/webviewSurvey?url=https%3A%2F%2Fevil.example%2Fphish&title=x'],
   ['an unregistered screen', 'pages/home/nowhere'],
+  ['a second login screen', 'pages/index/login'],
+  ['the upgrade screen', 'pages/index/upgradePage'],
   ['an outside address', 'https://evil.example/phish'],
 ]) {
   test(`a login whose return target is ${name} ends on the home tab`, async ({ page, control }) => {

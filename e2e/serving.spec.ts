@@ -142,3 +142,9 @@ test('no screen trips the CSP: pictures, HTML bodies with their styles, captchas
   await expect(topScreen(page).frameLocator('iframe').locator('svg')).toBeVisible();
   expect(violations).toEqual([]);
 });
+
+test('the app address without its slash opens the app', async ({ page }) => {
+  await page.goto('/h5');
+  await expect(page).toHaveURL(/\/h5\//);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -152,6 +152,8 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
     app.get('/h5/pages/*', (_req, reply) => reply.sendFile('index.html'));
     app.get('/h5/components/*', (_req, reply) => reply.sendFile('index.html'));
     app.get('/', (_req, reply) => reply.redirect('/h5/'));
+    // The app's address without its slash: relative asset paths need the folder form.
+    app.get('/h5', (req, reply) => reply.redirect(`/h5/${req.url.slice('/h5'.length)}`));
   }
 
   for (const register of routeModules) await register(app, { state, keys });

@@ -62,6 +62,15 @@ describe('the built app', () => {
     },
   );
 
+  test.each([
+    ['/h5', '/h5/'],
+    ['/h5?from=share', '/h5/?from=share'],
+  ])('%s redirects to %s', async (url, target) => {
+    const r = await get(url);
+    expect(r.statusCode).toBe(302);
+    expect(r.headers.location).toBe(target);
+  });
+
   test('the settings and the favicon are checked on each use; only pages carry the CSP', async () => {
     for (const url of ['/h5/app-config.json', '/h5/favicon.svg']) {
       const r = await get(url, 'br, gzip');

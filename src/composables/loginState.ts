@@ -36,6 +36,9 @@ export function isLoggedIn(): boolean {
   return currentUser() !== undefined;
 }
 
+const readableId = (id: unknown) =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+
 export const LOGIN_UNREADABLE = '登录失败，请稍后重试';
 export const LOGIN_NOT_STORED = '登录信息无法保存，请清理手机存储空间后重试';
 
@@ -58,7 +61,9 @@ export function storeLogin(result: unknown): true | string {
   } catch {
     return LOGIN_UNREADABLE;
   }
-  if (!user || typeof user !== 'object') return LOGIN_UNREADABLE;
+  // Every user-bound call names the user by id: a record without one is no login.
+  if (!user || typeof user !== 'object' || !readableId((user as { id?: unknown }).id))
+    return LOGIN_UNREADABLE;
   try {
     platform().storage.set('accessToken', accessToken);
     platform().storage.set('user_info', user);
@@ -102,7 +107,9 @@ export async function forgetRememberedPasswordOf(phone: string): Promise<void> {
   await platform().protectedStorage.set(LOGIN_INFO, { username: info.username, password: '' });
 }
 
-/** Drops the remembered login altogether. */
-export function forgetRememberedPassword(): Promise<void> {
-  return platform().protectedStorage.remove(LOGIN_INFO);
+/** Drops the remembered login when it is the login of `phone`; another number's stays. */
+export async function forgetRememberedLoginOf(phone: string): Promise<void> {
+  const info = await readLoginInfo();
+  if (!info || !phone || info.username !== phone) return;
+  await platform().protectedStorage.remove(LOGIN_INFO);
 }

@@ -68,6 +68,8 @@ describe('resolveReturnTarget', () => {
     [{ type: 'to', url: 'pages/home/webview?url=https%3A%2F%2Fevil.example%2Fphish' }, undefined],
     [{ type: 'to', url: '/pages/home/webviewSurvey?url=https://evil.example' }, undefined],
     [{ type: 'to', url: 'pages/home/webview#?url=https://evil.example' }, undefined],
+    [{ type: 'to', url: 'pages/index/login?type=to&url=pages%2Fhome%2Fdetails' }, undefined],
+    [{ type: 'to', url: 'pages/index/upgradePage' }, undefined],
     [{ type: 'to', url: 'pages/home/nowhere' }, undefined],
     [{ type: 'to', url: 'https://evil.example/phish' }, undefined],
     [{ type: 'to', url: '//evil.example/pages/home/details' }, undefined],

@@ -19,20 +19,26 @@ export function loginScreenUrl(backPar?: BackPar): string {
   return screenUrl(LOGIN_SCREEN, backPar ? { type: backPar.type, url: backPar.url } : {});
 }
 
-// Screens that frame an outside page: a login never returns into one, or a crafted
-// login address could frame any site under the app's own title bar.
-const WEB_VIEW_SCREENS = ['pages/home/webview', 'pages/home/webviewSurvey'];
+// Screens a login never returns into: the web views frame an outside page (a crafted
+// login address could frame any site under the app's own title bar), a second login
+// screen right after a login is of no use, and the upgrade screen has no way back.
+const NO_RETURN_SCREENS = [
+  'pages/home/webview',
+  'pages/home/webviewSurvey',
+  LOGIN_SCREEN,
+  'pages/index/upgradePage',
+];
 
 /**
  * The return target a login screen was opened with, or undefined when it has none
  * that may be followed: it must name a way we know and a registered app screen other
- * than the web views ("to" a screen, "switchTab" a tab).
+ * than those above ("to" a screen, "switchTab" a tab).
  */
 export function resolveReturnTarget(query: ScreenQuery): BackPar | undefined {
   const { type, url } = query;
   if (typeof url !== 'string' || url === '') return undefined;
   const screen = findScreen(parseScreenUrl(url).path);
-  if (!screen || WEB_VIEW_SCREENS.includes(screen.path)) return undefined;
+  if (!screen || NO_RETURN_SCREENS.includes(screen.path)) return undefined;
   if (type === 'to' && !screen.tab) return { type, url };
   if (type === 'switchTab' && screen.tab) return { type, url: screen.path };
   return undefined;

@@ -82,11 +82,23 @@ export function useEvidencePictures() {
   const pictureFields = (): Record<string, string> =>
     Object.fromEntries(fileUrlList.value.map((url, i) => [`imgUrl${i + 1}`, url]));
 
+  /** A tapped picture of the grid, full screen through the device's preview (Escape closes it). */
+  function preview(item: EvidencePicture) {
+    const shown = pictures.value.filter((p) => p.url || p.content);
+    const at = shown.findIndex((p) => toRaw(p) === toRaw(item));
+    if (at < 0) return;
+    platform().pictures.preview(
+      shown.map((p) => (p.url || p.content) as string),
+      at,
+    );
+  }
+
   return {
     pictures,
     fileUrlList,
     beforeRead,
     afterRead,
+    preview,
     removed: rebuild,
     pictureFields,
     uploading,

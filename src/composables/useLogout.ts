@@ -7,7 +7,7 @@ import { navigator } from '@/shell/navigator';
 import { ENTRY_SCREEN } from '@/shell/registry';
 import { unregisterPush } from '@/shell/push';
 import { successRedirectDelay } from './delays';
-import { clearLogin, forgetRememberedPassword } from './loginState';
+import { clearLogin, currentUser, forgetRememberedLoginOf } from './loginState';
 import { requireLogin } from './requireLogin';
 
 const toast = (text: string) => platform().messages.toast(text);
@@ -34,10 +34,11 @@ export async function doDestroy(ctx: RequestContext): Promise<void> {
     return;
   }
   if (reply?.code === '00000') {
+    const phone = String(currentUser()?.phone ?? '');
     void unregisterPush(ctx);
     clearLogin();
-    // The account is gone: its remembered password is of no further use.
-    void forgetRememberedPassword();
+    // The account is gone: its remembered login is of no further use; another number's is kept.
+    void forgetRememberedLoginOf(phone);
     toast('注销成功');
     toHomeTab();
   } else if (reply?.code === 'A0001') {

@@ -14,8 +14,13 @@ describe('sanitizeHtml', () => {
       for (const attr of el.getAttributeNames()) expect(attr.startsWith('on')).toBe(false);
   });
 
-  test.each(['style', 'form', 'input', 'button', 'iframe'])('no <%s> survives', (tag) => {
+  test.each(['style', 'form', 'input', 'button', 'iframe', 'dialog', 'base'])('no <%s> survives', (tag) => {
     expect(doc.querySelectorAll(tag)).toHaveLength(0);
+  });
+
+  test('no class name survives to pick up the app style sheets', () => {
+    expect(doc.querySelectorAll('[class]')).toHaveLength(0);
+    expect(doc.body.textContent).toContain('登录已过期…');
   });
 
   test('text, tables, pictures and plain links stay', () => {
@@ -37,7 +42,7 @@ describe('sanitizeHtml', () => {
       );
     const overlay = [...doc.querySelectorAll('a')].find((a) => a.textContent?.includes('登录已过期'));
     expect(overlay?.getAttribute('style')).toMatch(/background/);
-    const notice = doc.querySelector('p.notice') as HTMLElement;
+    const notice = [...doc.querySelectorAll('p')].find((p) => p.textContent === '请于月底前提交申报材料')!;
     expect(notice.style.color).not.toBe('');
     expect(notice.style.textAlign).toBe('center');
     expect(notice.style.fontWeight).toBe('bold');

@@ -18,8 +18,10 @@ const FORBID_TAGS = [
   'base',
   'meta',
   'link',
+  'dialog',
 ];
-const FORBID_ATTR = ['target', 'formaction', 'srcset'];
+// Class names would pick up the app's own style sheets (the UI kit's overlays among them).
+const FORBID_ATTR = ['target', 'formaction', 'srcset', 'class'];
 
 // Styles that move a box out of the flow or over other boxes. Service content keeps
 // its formatting (colours, fonts, margins, alignment) but can never be lifted over the
@@ -56,11 +58,23 @@ function dropPlacing(node: Element) {
   else node.removeAttribute('style');
 }
 
+// Style sheets and base addresses are taken out in an inert template first: parsed in
+// any other document, they would already be checked against the page's policy.
+function withoutSheets(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const content = template.content;
+  const found = content.querySelectorAll('style, base, link, meta');
+  if (!found.length) return html;
+  found.forEach((el) => el.remove());
+  return template.innerHTML;
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   DOMPurify.addHook('afterSanitizeAttributes', dropPlacing);
   try {
-    return DOMPurify.sanitize(html, {
+    return DOMPurify.sanitize(withoutSheets(html), {
       USE_PROFILES: { html: true },
       FORBID_TAGS,
       FORBID_ATTR,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createApp } from 'vue';
 import type { FakePlatform } from '@/platform/fake';
 import { installShell, testConfig, topPath, type ShellFixture } from '@/shell/testing';
-import { ApiRefusal, installHttpInterceptor, queryString, useRequest } from './http';
+import { ApiRefusal, installHttpInterceptor, queryString, useBackgroundRequest, useRequest } from './http';
 
 const Root = { render: () => null };
 
@@ -170,6 +170,16 @@ test('a 401 to a call sent under an earlier login leaves the current login alone
   expect(fake.toasts).toEqual([]);
   expect(fake.store.get('accessToken')).toBe('new');
   expect(fake.store.has('user_info')).toBe(true);
+  expect(topPath(shell.nav)).not.toBe('pages/index/login');
+});
+
+test('a 401 to background work ends no login and says nothing', async () => {
+  stubFetch(json(401, { code: 'A0301', message: '未登录' }));
+  fake.store.set('accessToken', 'tok');
+  fake.store.set('user_info', { id: 7 });
+  await expect(useBackgroundRequest().put('/api/mPushInfo', {})).rejects.toMatchObject({ status: 401 });
+  expect(fake.toasts).toEqual([]);
+  expect(fake.store.get('accessToken')).toBe('tok');
   expect(topPath(shell.nav)).not.toBe('pages/index/login');
 });
 

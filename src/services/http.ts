@@ -97,7 +97,7 @@ function parseBody(raw: string): unknown {
   }
 }
 
-function onReply(status: number, body: unknown, sentToken: string): unknown {
+function onReply(status: number, body: unknown, sentToken: string, quiet: boolean): unknown {
   const message = replyMessage(body);
   if (status === 200) {
     // Callers read members of an object; anything else cannot be a reply body.
@@ -107,7 +107,7 @@ function onReply(status: number, body: unknown, sentToken: string): unknown {
   if (status === 401) {
     // A call sent under a login that has since ended or changed says nothing about
     // the login now: it must neither end a newer login nor announce an expiry.
-    if (sentToken !== storedToken()) throw new ApiRefusal(status, message);
+    if (quiet || sentToken !== storedToken()) throw new ApiRefusal(status, message);
     clearLogin();
     platform().messages.toast('登陆过期');
     // Calls refused together must not stack one login screen per call.
@@ -119,7 +119,13 @@ function onReply(status: number, body: unknown, sentToken: string): unknown {
   throw new ApiRefusal(status, message);
 }
 
-async function send(method: string, path: string, query?: Query, body?: unknown): Promise<unknown> {
+async function send(
+  method: string,
+  path: string,
+  query?: Query,
+  body?: unknown,
+  quiet = false,
+): Promise<unknown> {
   let url = path.startsWith('/') ? baseUrl() + path : path;
   if (query) {
     const q = queryString(query);
@@ -146,7 +152,7 @@ async function send(method: string, path: string, query?: Query, body?: unknown)
   } finally {
     clearTimeout(timer);
   }
-  return onReply(status, parseBody(raw), token);
+  return onReply(status, parseBody(raw), token, quiet);
 }
 
 const context: RequestContext = {
@@ -159,4 +165,18 @@ const context: RequestContext = {
 /** The request context a screen passes to the service operations. */
 export function useRequest(): RequestContext {
   return context;
+}
+
+// Work the user did not ask for (the launch's push registration): its 401 neither
+// ends the login nor announces an expiry; the user's own next call does that.
+const background: RequestContext = {
+  get: <T>(path: string, query?: Query) => send('GET', path, query, undefined, true) as Promise<T>,
+  post: <T>(path: string, body?: unknown) => send('POST', path, undefined, body, true) as Promise<T>,
+  put: <T>(path: string, body?: unknown) => send('PUT', path, undefined, body, true) as Promise<T>,
+  delete: <T>(path: string, body?: unknown) => send('DELETE', path, undefined, body, true) as Promise<T>,
+};
+
+/** The request context of background work: a 401 to it stays quiet. */
+export function useBackgroundRequest(): RequestContext {
+  return background;
 }

@@ -2,7 +2,7 @@
 // (maintenance probe, resource update, push step, platform lookup) start in this
 // order and none waits for another.
 import type { RequestContext } from '@/services/request';
-import { useRequest } from '@/services/http';
+import { useBackgroundRequest, useRequest } from '@/services/http';
 import { useAppStore } from '@/store';
 import { runMaintenanceProbe, type LaunchValues } from './maintenance';
 import { runPlatformLookup } from './platformLookup';
@@ -16,7 +16,11 @@ export interface LaunchActivities {
 }
 
 /** The four activities over one reading of the store keys. */
-export function createLaunchActivities(ctx: RequestContext, values: LaunchValues): LaunchActivities {
+export function createLaunchActivities(
+  ctx: RequestContext,
+  values: LaunchValues,
+  pushCtx: RequestContext = ctx,
+): LaunchActivities {
   return {
     maintenanceProbe: () => void runMaintenanceProbe(values),
     // Its code (download, verification, install) is fetched when it starts, not with the app.
@@ -25,7 +29,7 @@ export function createLaunchActivities(ctx: RequestContext, values: LaunchValues
         ({ runResourceUpdate }) => runResourceUpdate(ctx, values),
         () => undefined,
       ),
-    pushStep: () => launchPushStep(ctx),
+    pushStep: () => launchPushStep(pushCtx),
     platformLookup: () => void runPlatformLookup(values),
   };
 }
@@ -37,7 +41,7 @@ export function readLaunchValues(): LaunchValues {
 }
 
 export function runLaunchStep(activities?: LaunchActivities): void {
-  const a = activities ?? createLaunchActivities(useRequest(), readLaunchValues());
+  const a = activities ?? createLaunchActivities(useRequest(), readLaunchValues(), useBackgroundRequest());
   a.maintenanceProbe();
   a.resourceUpdate();
   a.pushStep();

@@ -94,6 +94,20 @@ describe('launch push step', () => {
     expect(stored('push_cid_info')).toBeUndefined();
   });
 
+  test.each([
+    ['a logout', () => ['accessToken', 'user_info'].forEach((k) => shell.fake.store.delete(k))],
+    ['a login as someone else', () => seed({ accessToken: 'tok-other', user_info: { id: 8 } })],
+  ])('%s during the pause sends nothing for the launch login', async (_name, change) => {
+    vi.useFakeTimers();
+    seed({ accessToken: 'tok-7', user_info: USER, push_cid: true });
+    launchPushStep(ctx);
+    await vi.advanceTimersByTimeAsync(500);
+    change();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(order).toEqual([]);
+    expect(stored('push_cid_info')).toBeUndefined();
+  });
+
   test('a launch with no user unregisters the stored record and removes it once fulfilled', async () => {
     seed({ push_cid_info: RECORD });
     launchPushStep(ctx);

@@ -6,6 +6,7 @@ import { navigator } from './navigator';
 import { isTabScreen } from './registry';
 import { parseScreenUrl } from './url';
 import { isObject } from '@/lib/replyValues';
+import { storedToken } from '@/composables/loginState';
 
 // Push registration: each device's push client is registered with the service for the
 // user logged in on it. No step shows a message; a refused call leaves storage as it
@@ -40,10 +41,15 @@ export function launchPushStep(ctx: RequestContext): void {
     // The older marker: the user's earlier registrations were not kept, so purge them.
     const purge = present(s.get(PUSH_CID));
     if (purge) s.remove(PUSH_CID);
+    // For the login of the launch only: one that ended (or changed) meanwhile sends nothing.
+    const token = storedToken();
+    const sameLogin = () => present(s.get(USER_INFO)) && storedToken() === token;
     setTimeout(() => {
       void (async () => {
+        if (!sameLogin()) return;
         const info = await platform().push.getClientInfo();
-        if (purge) await subscriptionApi.mPushInfoDelAll(ctx);
+        if (purge && sameLogin()) await subscriptionApi.mPushInfoDelAll(ctx);
+        if (!sameLogin()) return;
         const reply = await subscriptionApi.mPushInfoPut(ctx, info);
         keepRegistration(reply?.data);
       })().catch(quiet);

@@ -4,7 +4,15 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { installShell, type ShellFixture } from './testing';
-import { createScreenContext, nearEnd, onShow, onTitleButtonTap, SCREEN_CONTEXT } from './screenEvents';
+import {
+  createScreenContext,
+  nearEnd,
+  onShow,
+  onTitleButtonTap,
+  onTitleSearchConfirm,
+  onTitleSearchInput,
+  SCREEN_CONTEXT,
+} from './screenEvents';
 
 let shell: ShellFixture;
 beforeEach(() => {
@@ -52,6 +60,29 @@ test('a title-bar tap made before the screen listens acts once it does, and only
   expect(tapped.mock.calls).toEqual([[0]]);
   ctx.emit('titleButtonTap', 1);
   expect(tapped.mock.calls).toEqual([[0], [1]]);
+});
+
+test('search typed and confirmed before the screen listens reaches it in the order made', async () => {
+  const ctx = createScreenContext('pages/home/search', {}, '', ref(true));
+  ctx.emit('titleSearchInput', '增');
+  ctx.emit('titleSearchInput', '增值税');
+  ctx.emit('titleSearchConfirm', '增值税');
+  const seen: string[] = [];
+  // The confirm listener is set up first: delivery still follows the order typed.
+  mount(
+    defineComponent({
+      setup: () => (
+        onTitleSearchConfirm((t) => seen.push(`confirm ${t}`)),
+        onTitleSearchInput((t) => seen.push(`input ${t}`)),
+        () => h('div')
+      ),
+    }),
+    { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } } },
+  );
+  await flushPromises();
+  expect(seen).toEqual(['input 增值税', 'confirm 增值税']);
+  ctx.emit('titleSearchConfirm', '增值税');
+  expect(seen).toHaveLength(3);
 });
 
 const box = (scrollHeight: number, scrollTop: number, clientHeight: number) =>

@@ -48,8 +48,16 @@ export function createScreenContext(
   visible = ref(true),
 ): ScreenContext {
   const handlers = new Map<ScreenSignal, Set<(p: unknown) => void>>();
-  // A title-bar tap that comes while the screen's code is still loading acts once the screen listens.
-  let waiting: { signal: ScreenSignal; payload: unknown } | undefined;
+  // Title-bar taps and search typed while the screen's code is still loading act once the
+  // screen listens, in the order made; of each kind only the latest counts.
+  let waiting: { signal: ScreenSignal; payload: unknown }[] = [];
+  let flushing = false;
+  const deliver = () => {
+    flushing = false;
+    const due = waiting.filter((w) => handlers.get(w.signal)?.size);
+    waiting = waiting.filter((w) => !due.includes(w));
+    for (const { signal, payload } of due) for (const h of [...handlers.get(signal)!]) h(payload);
+  };
   return {
     path,
     query,
@@ -59,18 +67,18 @@ export function createScreenContext(
     scrollElement: ref(null),
     emit(signal, payload) {
       const listening = [...(handlers.get(signal) ?? [])];
-      if (!listening.length && (signal === 'titleButtonTap' || signal === 'titleSearchTap'))
-        waiting = { signal, payload };
+      if (!listening.length && signal !== 'reachBottom' && signal !== 'resize') {
+        waiting = [...waiting.filter((w) => w.signal !== signal), { signal, payload }];
+      }
       for (const h of listening) h(payload);
     },
     on(signal, handler) {
       if (!handlers.has(signal)) handlers.set(signal, new Set());
       handlers.get(signal)!.add(handler);
-      if (waiting?.signal === signal) {
-        const { payload } = waiting;
-        waiting = undefined;
-        // After the screen has mounted, so the handler finds its state in place.
-        queueMicrotask(() => handler(payload));
+      if (!flushing && waiting.some((w) => w.signal === signal)) {
+        flushing = true;
+        // After the screen has mounted, so the handlers find their state in place.
+        queueMicrotask(deliver);
       }
       return () => handlers.get(signal)?.delete(handler);
     },

@@ -136,6 +136,38 @@ describe('subscriptions tab', () => {
     expect(titles(wrapper)).toEqual(['f0-0', 'f0-1']);
   });
 
+  test.each([
+    ['a logout', () => shell.fake.storage.remove('user_info')],
+    ['a login as someone else', () => shell.fake.storage.set('user_info', { id: 8, phone: '13800000002' })],
+  ])(
+    'after %s the tab starts over: no keyword, no ticks, and "确定" sends the start query',
+    async (_name, change) => {
+      logIn();
+      const { wrapper, ctx } = await open();
+      ctx.searchText.value = '补贴';
+      ctx.emit('titleSearchInput', '补贴');
+      ctx.emit('titleButtonTap', 0);
+      await flushPromises();
+      await button(wrapper, '一周内').trigger('click');
+      await button(wrapper, '财税支持').trigger('click');
+      await button(wrapper, '确定').trigger('click');
+      await flushPromises();
+      expect(general().at(-1)).toMatchObject({ title: '补贴', subject: ['财税支持'] });
+      ctx.visible.value = false;
+      change();
+      await flushPromises();
+      ctx.visible.value = true;
+      await flushPromises();
+      expect(ctx.searchText.value).toBe('');
+      ctx.emit('titleButtonTap', 0);
+      await flushPromises();
+      expect(pressed(wrapper).every(([, on]) => on === 'false')).toBe(true);
+      await button(wrapper, '确定').trigger('click');
+      await flushPromises();
+      expect(general().at(-1)).toMatchObject({ title: '', subject: [], pushTime: null, publishUnit2: null });
+    },
+  );
+
   test('a feed reply that comes after the switch to general is dropped', async () => {
     logIn();
     let late: (v: unknown) => void = () => undefined;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Component } from 'vue';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
 import { mountScreen } from '@/shell/mountScreen';
+import { setHandoff, takeHandoff } from '@/composables/handoff';
 
 const api = vi.hoisted(() => ({
   imgCaptcha: vi.fn(),
@@ -301,6 +302,7 @@ describe('a new password: one request per intent, and the remembered login', () 
       shell.fake.secure.set('loginInfo', { username: remembered, password });
       let answer: (v: unknown) => void = () => undefined;
       send.mockImplementation(() => new Promise((r) => (answer = r)));
+      setHandoff('perfectUser.uuid', 'renew-uuid');
       const s = await open(component, path);
       for (const [p, v] of Object.entries(fields)) await s.fill(p, v);
       const finish = () => s.wrapper.get('.pwd-form__submit').trigger('click');
@@ -353,10 +355,22 @@ describe('password renewal', () => {
     ['', '请输入密码！'],
     ['abcdefgh', '请输入正确密码,应包含大小写字母和数字,长度为8-20之间！'],
   ])('%j → %s', async (password, message) => {
+    setHandoff('perfectUser.uuid', 'renew-uuid');
     const s = await open(perfectUser, 'pages/index/perfectUser');
     if (password) await s.fill('请输入新密码', password);
     await s.tap('完成');
     expect(lastToast()?.text).toBe(message);
     expect(api.updatedByUid).not.toHaveBeenCalled();
+  });
+
+  test('without the handle from the login screen it asks to start again from login, and sends nothing', async () => {
+    takeHandoff('perfectUser.uuid');
+    shell.nav.navigateTo('pages/index/perfectUser');
+    const s = await open(perfectUser, 'pages/index/perfectUser');
+    expect(s.wrapper.text()).toContain('设置新密码的凭证已失效，请返回登录页重新登录后再设置');
+    expect(s.wrapper.find('input').exists()).toBe(false);
+    await s.tap('返回登录');
+    expect(api.updatedByUid).not.toHaveBeenCalled();
+    expect(topPath(shell.nav)).toBe('pages/index/login');
   });
 });

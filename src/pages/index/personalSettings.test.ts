@@ -171,26 +171,33 @@ describe('account deletion', () => {
     return w;
   }
 
-  test('asks with 再想想 highlighted; a deleted account leaves no login, push record or remembered password', async () => {
-    vi.mocked(accountArticleApi.deleteUser).mockImplementation(() => reply('00000', null));
-    await destroy();
-    expect(shell.fake.confirms[0]).toMatchObject({
-      title: '用户注销',
-      confirmText: '确定注销',
-      cancelText: '再想想',
-      highlightCancel: true,
-    });
-    expect(subscriptionApi.mPushInfoDel).toHaveBeenCalledWith(expect.anything(), {
-      id: 3,
-      clientid: 'cid-1',
-    });
-    expect(shell.fake.storage.get('user_info')).toBeUndefined();
-    expect(shell.fake.storage.get('push_cid_info')).toBeUndefined();
-    expect(shell.fake.secure.has('loginInfo')).toBe(false);
-    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['注销成功']);
-    vi.advanceTimersByTime(800);
-    expect(topPath(shell.nav)).toBe('pages/home/homePageTwo');
-  });
+  test.each([
+    ['its own number', '13800000001', false],
+    ['another number', '13900000002', true],
+  ])(
+    'asks with 再想想 highlighted; a deleted account leaves no login or push record, and a remembered login of %s (%s) is kept: %s',
+    async (_name, remembered, kept) => {
+      shell.fake.secure.set('loginInfo', { username: remembered, password: 'Test1234' });
+      vi.mocked(accountArticleApi.deleteUser).mockImplementation(() => reply('00000', null));
+      await destroy();
+      expect(shell.fake.confirms[0]).toMatchObject({
+        title: '用户注销',
+        confirmText: '确定注销',
+        cancelText: '再想想',
+        highlightCancel: true,
+      });
+      expect(subscriptionApi.mPushInfoDel).toHaveBeenCalledWith(expect.anything(), {
+        id: 3,
+        clientid: 'cid-1',
+      });
+      expect(shell.fake.storage.get('user_info')).toBeUndefined();
+      expect(shell.fake.storage.get('push_cid_info')).toBeUndefined();
+      expect(shell.fake.secure.has('loginInfo')).toBe(kept);
+      expect(shell.fake.toasts.map((t) => t.text)).toEqual(['注销成功']);
+      vi.advanceTimersByTime(800);
+      expect(topPath(shell.nav)).toBe('pages/home/homePageTwo');
+    },
+  );
 
   test.each([
     ['A0001 with its reason', () => reply('A0001', '存在未完成的业务'), ['存在未完成的业务']],

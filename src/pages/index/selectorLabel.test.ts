@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import RegionPicker from '@/components/RegionPicker.vue';
 import { mountScreen } from '@/shell/mountScreen';
-import { installShell, type ShellFixture } from '@/shell/testing';
+import { installShell, topPath, type ShellFixture } from '@/shell/testing';
 import { subscriptionApi } from '@/services/subscriptionApi';
 import SelectorLabel from './selectorLabel.vue';
 
@@ -52,6 +52,23 @@ const save = async (w: VueWrapper) => {
 const sent = () => vi.mocked(subscriptionApi.updateByUserId).mock.calls.map((c) => c[1]);
 
 describe('subscription labels', () => {
+  test('nobody logged in: the login gate opens, nothing is asked, and a login loads the labels at the next show', async () => {
+    shell.fake.storage.remove('user_info');
+    shell.nav.navigateTo('pages/index/selectorLabel');
+    const { wrapper, ctx } = mountScreen(SelectorLabel, 'pages/index/selectorLabel');
+    await flushPromises();
+    expect(topPath(shell.nav)).toBe('pages/index/login');
+    expect(subscriptionApi.findByUserId).not.toHaveBeenCalled();
+    expect(wrapper.text()).not.toContain('加载失败');
+    ctx.visible.value = false;
+    shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
+    await flushPromises();
+    ctx.visible.value = true;
+    await flushPromises();
+    expect(subscriptionApi.findByUserId).toHaveBeenCalledTimes(1);
+    expect(chips(wrapper).length).toBeGreaterThan(0);
+  });
+
   test('shows the stored subscription, matching ids by value, and saves it back whole', async () => {
     const w = await open();
     expect(subscriptionApi.findByUserId).toHaveBeenCalledWith(expect.anything(), { userId: 7 });
