@@ -40,7 +40,8 @@ test.describe('a screen whose code did not arrive', () => {
     await page.goto('/h5/');
     const more = topScreen(page).locator('.home__news .home__more');
     await expect(more).toBeVisible();
-    const drop = await dropCode(page, /\/h5\/assets\/zxgg-[^/]*\.js$/);
+    // Every file of the build is refused during the drop, style sheets included.
+    const drop = await dropCode(page, /^\/h5\/assets\//);
     await more.click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/home/zxgg');
     await expect(failedState(page)).toBeVisible();
