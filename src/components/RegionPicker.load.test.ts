@@ -1,8 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, expect, test, vi } from 'vitest';
-import { setPlatform } from '@/platform';
+import type { Component } from 'vue';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import RegionPicker from './RegionPicker.vue';
+import { NETWORK_FAILED } from '@/platform/firstUse';
 
 // The picker's columns and data arrive when the test says so.
 const load = vi.hoisted(() => ({ settle: undefined as undefined | ((ok: boolean) => void), calls: 0 }));
@@ -19,11 +19,15 @@ vi.mock('./regionArea', async (original) => {
 });
 
 let fake: FakePlatform;
-beforeEach(() => {
+let RegionPicker: Component;
+// A loaded picker is kept for the page's life: each test starts with fresh modules.
+beforeEach(async () => {
   load.calls = 0;
   load.settle = undefined;
+  vi.resetModules();
   fake = createFakePlatform();
-  setPlatform(fake);
+  (await import('@/platform')).setPlatform(fake);
+  RegionPicker = (await import('./RegionPicker.vue')).default;
 });
 
 function mountPicker(show: boolean) {
@@ -49,16 +53,10 @@ test('nothing loads until the first opening, which shows a spinner until the col
   expect(load.calls).toBe(1);
 });
 
-test('a failed load closes the picker with a message; the next opening tries again', async () => {
+test('a failed load closes the picker saying the network failed', async () => {
   const w = mountPicker(true);
   await vi.waitFor(() => expect(load.settle).toBeDefined());
   load.settle!(false);
   await vi.waitFor(() => expect(w.emitted('update:show')).toEqual([[false]]));
-  expect(fake.toasts.map((t) => t.text)).toEqual(['地区数据加载失败，请稍后重试']);
-  load.settle = undefined;
-  await w.setProps({ show: true });
-  await vi.waitFor(() => expect(load.settle).toBeDefined());
-  load.settle!(true);
-  await vi.waitFor(() => expect(w.findAll('.van-picker-column')).toHaveLength(3));
-  expect(load.calls).toBe(2);
+  expect(fake.toasts.map((t) => t.text)).toEqual([NETWORK_FAILED]);
 });

@@ -1,6 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { setPlatform } from '@/platform';
+import { NETWORK_FAILED } from '@/platform/firstUse';
 import { EncryptError } from '@/services/rsaCipher';
 import { encryptOrToast } from './encryptOrToast';
 
@@ -39,10 +40,17 @@ test('a failure on any of them gives nothing to send and one toast', async () =>
   expect(encrypt).toHaveBeenCalledTimes(2);
 });
 
-test('a password too long for one block says so, since no retry can fix it', async () => {
+test.each([
+  [
+    'a password too long for one block says so, since no retry can fix it',
+    'too-long',
+    '密码过长，请缩短后重试',
+  ],
+  ['an RSA library that did not arrive is a network failure', 'library', NETWORK_FAILED],
+] as const)('%s', async (_name, reason, text) => {
   encrypt.mockImplementation(async () => {
-    throw new EncryptError('too-long', 'the text does not fit in one block');
+    throw new EncryptError(reason, 'refused');
   });
   expect(await encryptOrToast({ password: 'x'.repeat(300) })).toBeUndefined();
-  expect(fake.toasts.map((t) => t.text)).toEqual(['密码过长，请缩短后重试']);
+  expect(fake.toasts.map((t) => t.text)).toEqual([text]);
 });

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { NETWORK_FAILED } from '@/platform/firstUse';
 import { EncryptError, rsaCipher } from '@/services/rsaCipher';
 
 /**
@@ -13,8 +14,14 @@ export async function encryptOrToast<K extends string>(
     for (const key of Object.keys(passwords) as K[]) sealed[key] = await rsaCipher.encrypt(passwords[key]);
   } catch (e) {
     // No retry makes a password fit in one RSA block: say what the user can change.
-    const tooLong = e instanceof EncryptError && e.reason === 'too-long';
-    platform().messages.toast(tooLong ? '密码过长，请缩短后重试' : '密码加密失败，请稍后重试');
+    const reason = e instanceof EncryptError ? e.reason : undefined;
+    platform().messages.toast(
+      reason === 'too-long'
+        ? '密码过长，请缩短后重试'
+        : reason === 'library'
+          ? NETWORK_FAILED
+          : '密码加密失败，请稍后重试',
+    );
     return undefined;
   }
   return sealed;

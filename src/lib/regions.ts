@@ -1,4 +1,5 @@
 import type { areaList as AreaData } from '@vant/area-data';
+import { onFirstUse } from '@/platform/firstUse';
 
 /** One level of a picked region: the name shown in the picker and its code. */
 export interface RegionLevel {
@@ -68,7 +69,6 @@ export function deepestRegionName(pick: RegionLabels): string | null {
 }
 
 type AreaList = typeof AreaData;
-let pickerAreas: Promise<AreaList> | undefined;
 
 /**
  * The picker's data: the official six-digit codes plus a "全部" entry at the
@@ -76,28 +76,21 @@ let pickerAreas: Promise<AreaList> | undefined;
  * as its city, "110100"), so a pick can stop at any level. The region data is
  * large: it loads when a picker first needs it.
  */
-export function regionPickerAreaList(): Promise<AreaList> {
-  pickerAreas ??= import('@vant/area-data').then(
-    ({ areaList }) => {
-      const city_list: Record<string, string> = {};
-      const county_list: Record<string, string> = {};
-      for (const code of Object.keys(areaList.province_list)) {
-        city_list[code] = ALL_LABEL;
-        county_list[code] = ALL_LABEL;
-      }
-      for (const code of Object.keys(areaList.city_list)) county_list[code] = ALL_LABEL;
-      Object.assign(city_list, areaList.city_list);
-      Object.assign(county_list, areaList.county_list);
-      return { province_list: areaList.province_list, city_list, county_list };
-    },
-    (e: unknown) => {
-      // A failed load is tried again at the next opening.
-      pickerAreas = undefined;
-      throw e;
-    },
-  );
-  return pickerAreas;
-}
+export const regionPickerAreaList: () => Promise<AreaList> = onFirstUse(
+  () => import('@vant/area-data'),
+  ({ areaList }) => {
+    const city_list: Record<string, string> = {};
+    const county_list: Record<string, string> = {};
+    for (const code of Object.keys(areaList.province_list)) {
+      city_list[code] = ALL_LABEL;
+      county_list[code] = ALL_LABEL;
+    }
+    for (const code of Object.keys(areaList.city_list)) county_list[code] = ALL_LABEL;
+    Object.assign(city_list, areaList.city_list);
+    Object.assign(county_list, areaList.county_list);
+    return { province_list: areaList.province_list, city_list, county_list };
+  },
+);
 
 /** The six-digit picker code for start codes ["11", "1101", "110101"]; falls back to the first province. */
 export function pickerCodeOf(initPick: readonly string[]): string {

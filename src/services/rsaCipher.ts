@@ -12,6 +12,7 @@
 // and characters outside the BMP would not travel as UTF-8.
 import type { JSEncrypt as JSEncryptClass } from 'jsencrypt';
 import { config } from '@/config';
+import { onFirstUse } from '@/platform/firstUse';
 
 export type EncryptFailure = 'key' | 'too-long' | 'text' | 'library';
 
@@ -38,18 +39,15 @@ interface ParsedKey {
   e?: number;
 }
 
-let library: Promise<typeof JSEncryptClass> | undefined;
+const library = onFirstUse(() => import('jsencrypt'));
 
 function loadLibrary(): Promise<typeof JSEncryptClass> {
-  library ??= import('jsencrypt').then(
+  return library().then(
     (m) => m.JSEncrypt,
     () => {
-      // Tried again with the next password.
-      library = undefined;
       throw new EncryptError('library', 'the RSA library cannot be loaded');
     },
   );
-  return library;
 }
 
 function readKey(JSEncrypt: typeof JSEncryptClass): PublicKey {

@@ -3,10 +3,13 @@
 // order and none waits for another.
 import type { RequestContext } from '@/services/request';
 import { useBackgroundRequest, useRequest } from '@/services/http';
+import { onFirstUse } from '@/platform/firstUse';
 import { useAppStore } from '@/store';
 import { runMaintenanceProbe, type LaunchValues } from './maintenance';
 import { runPlatformLookup } from './platformLookup';
 import { launchPushStep } from './push';
+
+const updateCode = onFirstUse(() => import('./resourceUpdate'));
 
 export interface LaunchActivities {
   maintenanceProbe(): void;
@@ -25,7 +28,7 @@ export function createLaunchActivities(
     maintenanceProbe: () => void runMaintenanceProbe(values),
     // Its code (download, verification, install) is fetched when it starts, not with the app.
     resourceUpdate: () =>
-      void import('./resourceUpdate').then(
+      void updateCode().then(
         ({ runResourceUpdate }) => runResourceUpdate(ctx, values),
         () => undefined,
       ),

@@ -1,5 +1,6 @@
 // The one table of screens, in registry order: path, title, package and title-bar options.
 import type { Component } from 'vue';
+import { onFirstUse } from '@/platform/firstUse';
 import { afterFirstRender, whenIdle } from './idle';
 
 export type ScreenPackage = 'main' | 'index' | 'creditEnquiry';
@@ -255,10 +256,20 @@ const LOADERS: Record<string, () => Promise<unknown>> = {
   ...import.meta.glob('../pages/index/*.vue'),
   ...import.meta.glob('../pages/creditEnquiry/*.vue'),
 };
+const screenCode = new Map<string, () => Promise<unknown>>();
+
+function codeOf(path: string): (() => Promise<unknown>) | undefined {
+  const key = `../${path}.vue`;
+  const load = LOADERS[key];
+  if (!load) return undefined;
+  let code = screenCode.get(key);
+  if (!code) screenCode.set(key, (code = onFirstUse(load)));
+  return code;
+}
 
 /** Loads the screen's component; undefined when its code is not written. */
 export function screenLoader(path: string): (() => Promise<Component>) | undefined {
-  const load = LOADERS[`../${path}.vue`];
+  const load = codeOf(path);
   if (!load) return undefined;
   return async () => ((await load()) as { default: Component }).default;
 }
@@ -273,9 +284,9 @@ const prefetched = new Set<ScreenPackage>();
 export function prefetchPackage(pkg: ScreenPackage): void {
   if (pkg === 'main' || prefetched.has(pkg)) return;
   prefetched.add(pkg);
-  const loaders = SCREENS.filter((s) => s.package === pkg)
-    .map((s) => LOADERS[`../${s.path}.vue`])
-    .filter((load) => load !== undefined);
+  const loaders = SCREENS.map((s) => (s.package === pkg ? codeOf(s.path) : undefined)).filter(
+    (load) => load !== undefined,
+  );
   const next = () => {
     const load = loaders.shift();
     if (load)

@@ -1,4 +1,5 @@
 import { createEventBus } from '../eventBus';
+import { onFirstUse } from '../firstUse';
 import type { Platform, ProtectedStorage, Transfers } from '../types';
 import { createAddressBar } from './address';
 import { createWebMessages } from './messages';
@@ -7,20 +8,13 @@ import { createWebPush } from './push';
 import { createWebRuntime } from './runtime';
 import { createWebStorage } from './storage';
 
-/** Loads a module on first use; a failed load is tried again at the next use. */
-function lazily<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-}
-
 // Protected storage and transfers are never needed for a first render: their code
 // loads with their first call (both answer with promises anyway).
 function lazyProtectedStorage(): ProtectedStorage {
-  const store = lazily(() => import('./protectedStorage').then((m) => m.createProtectedStorage()));
+  const store = onFirstUse(
+    () => import('./protectedStorage'),
+    (m) => m.createProtectedStorage(),
+  );
   return {
     get: async <T>(key: string) => (await store()).get<T>(key),
     set: async (key, value) => (await store()).set(key, value),
@@ -29,7 +23,10 @@ function lazyProtectedStorage(): ProtectedStorage {
 }
 
 function lazyTransfers(): Transfers {
-  const transfers = lazily(() => import('./transfers').then((m) => m.createWebTransfers()));
+  const transfers = onFirstUse(
+    () => import('./transfers'),
+    (m) => m.createWebTransfers(),
+  );
   return {
     download: async (url, onProgress, timeoutMs) => (await transfers()).download(url, onProgress, timeoutMs),
     upload: async (options) => (await transfers()).upload(options),

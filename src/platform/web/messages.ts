@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
+import { NETWORK_FAILED, onFirstUse } from '../firstUse';
 import type { Messages } from '../types';
 
 const HIGHLIGHT = '#3F6EE1';
@@ -14,10 +15,10 @@ let layer = MESSAGE_LAYER;
 // options type does not list it.
 const onTop = () => ({ zIndex: ++layer });
 // Dialogs are rare and never on the first screen: their code loads with the first one.
-const dialogs = () => import('./dialogs');
+export const dialogs = onFirstUse(() => import('./dialogs'));
 
 export function createWebMessages(): Messages {
-  return {
+  const messages: Messages = {
     toast(text, options = {}) {
       const icon = options.icon ?? 'none';
       showToast({
@@ -31,8 +32,10 @@ export function createWebMessages(): Messages {
       });
     },
     async alert(text, title) {
-      const { showDialog } = await dialogs();
-      await showDialog({
+      // Without the dialog's code the text still reaches the user.
+      const loaded = await dialogs().catch(() => undefined);
+      if (!loaded) return messages.toast(text || NETWORK_FAILED);
+      await loaded.showDialog({
         title,
         message: text,
         confirmButtonText: '确定',
@@ -47,9 +50,14 @@ export function createWebMessages(): Messages {
       closeToast();
     },
     async confirm(o) {
-      const { showConfirmDialog } = await dialogs();
+      // Without the dialog's code nothing is confirmed: the next tap asks again.
+      const loaded = await dialogs().catch(() => undefined);
+      if (!loaded) {
+        messages.toast(NETWORK_FAILED);
+        return false;
+      }
       try {
-        await showConfirmDialog({
+        await loaded.showConfirmDialog({
           title: o.title,
           message: o.message,
           confirmButtonText: o.confirmText ?? '确定',
@@ -64,4 +72,5 @@ export function createWebMessages(): Messages {
       }
     },
   };
+  return messages;
 }

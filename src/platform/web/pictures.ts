@@ -1,4 +1,7 @@
+import { platform } from '..';
+import { NETWORK_FAILED } from '../firstUse';
 import type { PicturePreview } from '../types';
+import { dialogs } from './messages';
 
 /**
  * The kit's full-screen preview; its code loads with the first one. A finger's tap
@@ -7,7 +10,9 @@ import type { PicturePreview } from '../types';
 export function createWebPictures(): PicturePreview {
   return {
     async preview(urls, startIndex = 0) {
-      const { showImagePreview } = await import('./dialogs');
+      const loaded = await dialogs().catch(() => undefined);
+      if (!loaded) return platform().messages.toast(NETWORK_FAILED);
+      const { showImagePreview } = loaded;
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') shown.close();
       };

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  CodeNotLoaded,
+  failedChunkOf,
+  onFirstUse,
+  setLoaderEnvironment,
+  type LoaderEnvironment,
+  type Reachability,
+} from './firstUse';
+
+const CHUNK = 'http://127.0.0.1/h5/assets/zxgg-DRo2l9gl.js';
+const chromiumRefusal = (url = CHUNK) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+
+/** A browser that keeps a failed import per address: only a fresh address can succeed. */
+function environment(reach: Reachability, retry: 'ok' | 'fail' = 'ok') {
+  const env = {
+    imported: [] as string[],
+    reloads: 0,
+    importUrl: vi.fn(async (url: string) => {
+      env.imported.push(url);
+      if (retry === 'fail') throw chromiumRefusal(url);
+      return { default: 'screen' };
+    }),
+    probe: vi.fn(async () => reach),
+    reload: vi.fn(() => {
+      env.reloads++;
+      return true;
+    }),
+  } satisfies LoaderEnvironment & Record<string, unknown>;
+  setLoaderEnvironment(env);
+  return env;
+}
+
+afterEach(() => setLoaderEnvironment(undefined));
+
+test.each([
+  ['Chromium', `Failed to fetch dynamically imported module: ${CHUNK}`, CHUNK],
+  ['Firefox', `error loading dynamically imported module: ${CHUNK}`, CHUNK],
+  ['a retry address', `Failed to fetch dynamically imported module: ${CHUNK}?retry=3`, CHUNK],
+  ['WebKit', 'Importing a module script failed.', undefined],
+  ['a style sheet', 'Unable to preload CSS for http://127.0.0.1/h5/assets/Bx.css', undefined],
+])('the failed chunk named by %s', (_name, message, chunk) => {
+  expect(failedChunkOf(new TypeError(message))).toBe(chunk);
+});
+
+describe('a load that failed', () => {
+  test('is not kept: the next use imports the chunk under a fresh address, and keeps that', async () => {
+    const env = environment('ok');
+    const load = vi.fn().mockRejectedValue(chromiumRefusal());
+    const code = onFirstUse(load, (m: { default: string }) => m.default);
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    await expect(code()).resolves.toBe('screen');
+    await expect(code()).resolves.toBe('screen');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(env.imported).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1\/h5\/assets\/zxgg-DRo2l9gl\.js\?retry=\d+$/),
+    ]);
+  });
+
+  test('still offline: each use tries again under a new address, and nothing reloads', async () => {
+    const env = environment('offline', 'fail');
+    const code = onFirstUse(vi.fn().mockRejectedValue(chromiumRefusal()));
+    for (let i = 0; i < 3; i++) await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    expect(env.imported).toHaveLength(2);
+    expect(new Set(env.imported).size).toBe(2);
+    expect(env.reloads).toBe(0);
+  });
+
+  test.each(['ok', 'missing'] as const)(
+    'a retry that fails while the chunk answers (%s) reloads the page instead',
+    async (reach) => {
+      const env = environment(reach, 'fail');
+      const code = onFirstUse(vi.fn().mockRejectedValue(chromiumRefusal()));
+      await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+      let settled = false;
+      void code().finally(() => (settled = true));
+      await vi.waitFor(() => expect(env.reloads).toBe(1));
+      expect(env.probe).toHaveBeenCalledWith(CHUNK);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+    },
+  );
+
+  test('a reload refused as a repeat leaves the failure to the caller', async () => {
+    const env = environment('missing', 'fail');
+    env.reload.mockReturnValue(false);
+    const code = onFirstUse(vi.fn().mockRejectedValue(chromiumRefusal()));
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+  });
+
+  test('without an address in the error, the same import runs again', async () => {
+    const env = environment('ok');
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Importing a module script failed.'))
+      .mockResolvedValue(7);
+    const code = onFirstUse(load);
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    await expect(code()).resolves.toBe(7);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(env.imported).toEqual([]);
+  });
+});
+
+test('uses at the same time share one load', async () => {
+  environment('ok');
+  const load = vi.fn().mockResolvedValue(1);
+  const code = onFirstUse(load);
+  await Promise.all([code(), code(), code()]);
+  expect(load).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,119 @@
+// The one loader for code fetched on first use (screens, dialogs, RSA, the sanitiser,
+// region data, protected storage, transfers, the update code).
+//
+// A failure is never kept: the next use fetches again. Some browsers keep a failed
+// module import per address, so a retry imports the chunk named in the error under a
+// fresh address ("?retry=N"). When that fails too while the chunk itself can be
+// fetched (a static import inside it is stuck) or is gone (a new build is out), the
+// page reloads its current address: the login and the store live in storage, and the
+// address names the screen and its query.
+
+/** What users are told when code could not be fetched. */
+export const NETWORK_FAILED = '网络异常，请检查网络后重试';
+
+export class CodeNotLoaded extends Error {
+  constructor(readonly cause: unknown) {
+    super('code could not be loaded');
+    this.name = 'CodeNotLoaded';
+  }
+}
+
+export type Reachability = 'ok' | 'missing' | 'offline';
+
+export interface LoaderEnvironment {
+  importUrl(url: string): Promise<unknown>;
+  /** Whether the chunk at this address can be fetched now. */
+  probe(url: string): Promise<Reachability>;
+  /** Reloads the current address; false when a reload for this chunk just happened. */
+  reload(chunkUrl: string): boolean;
+}
+
+// Chromium: "Failed to fetch dynamically imported module: <url>"; Firefox: "error
+// loading dynamically imported module: <url>". WebKit names none, and imports afresh.
+export function failedChunkOf(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const url = /(https?:\/\/[^\s'"]+?\.js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(message)?.[1];
+  return url;
+}
+
+// A reload that lands on the same failure must not repeat: once a minute per chunk at most.
+const RELOADED_KEY = 'codeReloaded';
+const RELOAD_PAUSE_MS = 60_000;
+
+const webEnvironment: LoaderEnvironment = {
+  importUrl: (url) => import(/* @vite-ignore */ url),
+  async probe(url) {
+    try {
+      const reply = await fetch(url, { cache: 'no-store' });
+      return reply.ok ? 'ok' : 'missing';
+    } catch {
+      return 'offline';
+    }
+  },
+  reload(chunkUrl) {
+    try {
+      const last = JSON.parse(window.sessionStorage.getItem(RELOADED_KEY) ?? 'null') as {
+        url?: string;
+        at?: number;
+      } | null;
+      if (last?.url === chunkUrl && Date.now() - (last.at ?? 0) < RELOAD_PAUSE_MS) return false;
+      window.sessionStorage.setItem(RELOADED_KEY, JSON.stringify({ url: chunkUrl, at: Date.now() }));
+    } catch {
+      // Without session storage a reload still happens; nothing guards a repeat then.
+    }
+    window.location.reload();
+    return true;
+  },
+};
+
+let environment = webEnvironment;
+
+/** Tests put their own imports, probes and reloads in. */
+export function setLoaderEnvironment(env: LoaderEnvironment | undefined): void {
+  environment = env ?? webEnvironment;
+}
+
+let retries = 0;
+
+/**
+ * `load` on first call, then `use` over the module; the result is kept once it
+ * arrived. A failure rejects with CodeNotLoaded and the next call tries again for real.
+ */
+export function onFirstUse<M, T = M>(
+  load: () => Promise<M>,
+  use?: (module: M) => T | Promise<T>,
+): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  let failedChunk: string | undefined;
+  let failedOnce = false;
+
+  async function fetchCode(): Promise<M> {
+    if (!failedOnce || !failedChunk) return load();
+    const chunk = failedChunk;
+    try {
+      return (await environment.importUrl(`${chunk}?retry=${++retries}`)) as M;
+    } catch (e) {
+      const reach = await environment.probe(chunk);
+      if (reach !== 'offline' && environment.reload(chunk)) return new Promise<M>(() => undefined);
+      throw e;
+    }
+  }
+
+  async function arrive(): Promise<T> {
+    let module: M;
+    try {
+      module = await fetchCode();
+    } catch (e) {
+      failedOnce = true;
+      failedChunk = failedChunkOf(e) ?? failedChunk;
+      throw new CodeNotLoaded(e);
+    }
+    return use ? use(module) : (module as unknown as T);
+  }
+
+  return () =>
+    (loaded ??= arrive().catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
+    }));
+}

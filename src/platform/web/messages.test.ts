@@ -1,0 +1,20 @@
+import { expect, test, vi } from 'vitest';
+import { NETWORK_FAILED } from '../firstUse';
+import { createWebMessages } from './messages';
+
+// The dialogs' code never arrives here.
+vi.mock('./dialogs', () => {
+  throw new Error('offline');
+});
+const shown = vi.hoisted(() => [] as string[]);
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showToast: (o: { message: string }) => void shown.push(o.message),
+}));
+
+test('without their code, a confirmation says the network failed and confirms nothing; an alert still shows its text', async () => {
+  const messages = createWebMessages();
+  await expect(messages.confirm({ title: '用户退出', message: '确认退出账号？' })).resolves.toBe(false);
+  await messages.alert('下载失败！');
+  expect(shown).toEqual([NETWORK_FAILED, '下载失败！']);
+});
