@@ -143,6 +143,8 @@ for (const form of FORMS) {
     let sent = 0;
     for (const failure of FAILURES) {
       await failure.apply(page, control, form.path);
+      // The last failure's words must be gone, or they would answer for this tap.
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
       await submit.click();
       await expect(toast(page, failure.text)).toBeVisible({ timeout: 10_000 });
       expect(count(form.path), failure.name).toBe(++sent);
