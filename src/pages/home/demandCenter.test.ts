@@ -116,6 +116,15 @@ describe('demand details', () => {
     expect(topPath(shell.nav)).toBe('pages/index/login');
   });
 
+  test('a refused bid lookup says why and opens no bid form', async () => {
+    logIn();
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '801' });
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('A0001', null, '投标信息查询失败'));
+    await tap(w, '我要投标');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['投标信息查询失败']);
+    expect(shell.nav.top()?.path).toBe('pages/home/demandReleaseDetails');
+  });
+
   test.each([
     [[], '我要投标', 'pages/home/demandReleaseBid'],
     [null, '我要投标', 'pages/home/demandReleaseBid'],
