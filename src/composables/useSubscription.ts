@@ -261,8 +261,7 @@ export function useSubscription(ctx: RequestContext, form: SubscriptionForm = 'h
               regionCountry: state.regionCountry,
             });
     } catch (e) {
-      if (!(e instanceof ApiRefusal)) throw e;
-      const text = submitFailureMessage(e);
+      const text = e instanceof ApiRefusal ? submitFailureMessage(e) : undefined;
       if (text) platform().messages.toast(text);
       return 'refused';
     } finally {
