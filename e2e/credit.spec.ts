@@ -149,7 +149,7 @@ test('an unreadable credit answer shows the failed state with no count; the retr
   const results = topScreen(page);
   const retry = results.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
-  await expect(results.locator('.count-header')).toHaveText('搜索到个结果');
+  await expect(results.locator('.count-header')).toHaveCount(0);
   await expect(results.locator('.credit-row')).toHaveCount(0);
   await expect(results.getByText('暂无数据')).toHaveCount(0);
   await control.fail('/m-api/api/bank/queryIntelligence', {});

@@ -92,7 +92,7 @@ test('a risk list that fails shows no count, and the retry reads it', async ({ p
   const screen = topScreen(page);
   const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
-  await expect(screen.locator('.count-header')).toHaveText('搜索到个失信被执行人');
+  await expect(screen.locator('.count-header')).toHaveCount(0);
   await expect(screen.getByText('暂无数据')).toHaveCount(0);
   await control.fail('/m-api/api/bank/queryFengxian', {});
   await retry.click();

@@ -84,6 +84,65 @@ describe('one table of replies', () => {
   });
 });
 
+describe('what a failed state says', () => {
+  test.each<[string, Answer, string, boolean]>([
+    [
+      'a refusal with its reason',
+      json(200, { code: 'A0400', message: '文章不存在', data: null }),
+      '文章不存在',
+      false,
+    ],
+    ['a refusal without one', json(200, { code: 'A0001', data: null }), '', true],
+    ['a 404 with its reason', json(404, { code: 'A0400', message: '视频不存在' }), '视频不存在', false],
+    ['a 500 with its reason', json(500, { code: 'B0001', message: '服务繁忙' }), '服务繁忙', true],
+    ['a 502', { status: 502, body: '<html>' }, '', true],
+    ['data null', json(200, { code: '00000', data: null }), '', true],
+    ['data a string', json(200, { code: '00000', data: 'text' }), '', true],
+    ['no reply in time', 'hang', '', true],
+  ])('%s: "%s", retry %s', async (_name, answer, message, retry) => {
+    stubFetch([answer]);
+    const record = recordLoad();
+    void record.load();
+    await settle();
+    expect(record.state.value).toBe('failed');
+    expect(record.failure.value).toEqual({ message, retry });
+  });
+
+  test('a list read again after a failure forgets why it failed', async () => {
+    stubFetch([
+      json(200, { code: 'A0400', message: '方案不存在' }),
+      json(200, { code: '00000', data: { title: 't' } }),
+    ]);
+    const record = recordLoad();
+    await record.load();
+    await record.load();
+    expect(record.state.value).toBe('ready');
+    expect(record.failure.value).toBeUndefined();
+  });
+});
+
+test.each<[string, unknown, number | undefined]>([
+  [
+    'entries that are not records are skipped',
+    { code: '00000', data: { content: [1, 'x', null, [], { id: 1 }] } },
+    1,
+  ],
+  [
+    'a list under a refusal code is no list',
+    { code: 'A0001', message: '', data: { content: [{ id: 1 }] } },
+    undefined,
+  ],
+  ['a reply without a code is no list', { data: { content: [{ id: 1 }] } }, undefined],
+])('page content: %s', (_name, reply, rows) => {
+  let read: unknown[] | undefined;
+  try {
+    read = pageContent(reply);
+  } catch {
+    read = undefined;
+  }
+  expect(read?.length).toBe(rows);
+});
+
 describe('retry and reload', () => {
   test('a retry after a failure asks again and shows the record', async () => {
     stubFetch([json(500, {}), json(200, { code: '00000', data: { title: 't' } })]);

@@ -2,6 +2,7 @@
 // (refused, unreadable, 500, no reply, time-out) is never shown as an empty result.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue';
 import { isObject } from '@/lib/replyValues';
+import { ApiRefusal } from '@/services/http';
 
 /**
  * `idle` nothing asked yet; `loading` the first reply is on its way; `ready` content is
@@ -12,8 +13,43 @@ export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed';
 /** A fetch's outcome: `undefined` means no readable reply (failed); a value was read. */
 export type RecordFetch<T> = () => Promise<T | undefined>;
 
+/** A reply the service did send, with a code other than "00000": its message is the reason. */
+export class ReplyRefusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ReplyRefusal';
+  }
+}
+
+/** What a failed state says: the service's reason, if any, and whether asking again can help. */
+export interface LoadFailure {
+  message: string;
+  /** No reply, a 500-class answer, a time-out or an unreadable body: the next try may succeed. */
+  retry: boolean;
+}
+
+/** A load that got nothing readable and no reason: asking again is all there is to do. */
+export const UNREAD: LoadFailure = { message: '', retry: true };
+
+/** The failure a fetch's throw stands for. */
+export function loadFailure(error: unknown): LoadFailure {
+  if (error instanceof ReplyRefusal)
+    return error.message.trim() ? { message: error.message, retry: false } : UNREAD;
+  if (error instanceof ApiRefusal) {
+    const { status, message } = error;
+    const helps = status === undefined || status >= 500 || status === 200 || status === 401 || !message;
+    return { message: status === 401 ? '' : message, retry: helps };
+  }
+  return UNREAD;
+}
+
 export interface RecordLoad<T> {
   state: Ref<LoadState>;
+  /** Why the latest load failed; undefined unless `state` is failed. */
+  failure: Ref<LoadFailure | undefined>;
   /** The last record read; kept through a reload until the next one is read. */
   data: Ref<T | undefined>;
   /**
@@ -36,6 +72,7 @@ export function useRecordLoad<T>(
 ): RecordLoad<T> {
   const state = ref<LoadState>('idle');
   const data = shallowRef<T | undefined>();
+  const failure = shallowRef<LoadFailure | undefined>();
   let latest = 0;
   let disposed = false;
 
@@ -44,22 +81,28 @@ export function useRecordLoad<T>(
     const seq = ++latest;
     if (fresh || state.value !== 'ready') state.value = 'loading';
     let value: T | undefined;
+    let why = UNREAD;
     try {
       value = await fetch();
-    } catch {
+    } catch (e) {
       value = undefined;
+      why = loadFailure(e);
     }
     if (disposed || seq !== latest) return;
     if (value === undefined) {
-      if (state.value !== 'ready') state.value = 'failed';
+      if (state.value !== 'ready') {
+        state.value = 'failed';
+        failure.value = why;
+      }
       return;
     }
+    failure.value = undefined;
     data.value = value;
     state.value = isEmpty(value) ? 'empty' : 'ready';
   }
 
   if (getCurrentInstance()) onBeforeUnmount(() => (disposed = true));
-  return { state, data, load };
+  return { state, failure, data, load };
 }
 
 /**
@@ -71,26 +114,47 @@ export function shownCount(state: LoadState, n: number): string {
 }
 
 // Readers of a reply body for a fetch: each gives undefined (failed) when the reply
-// does not hold what the screen reads, so a wrong-shaped body is a failure, not "no data".
+// does not hold what the screen reads, so a wrong-shaped body is a failure, not "no data",
+// and throws a ReplyRefusal for a refusal code, so its reason can be shown.
 
-/** The body itself when its `code` is "00000"; a refusal code is no readable reply. */
-export const confirmedReply = (reply: unknown): Record<string, unknown> | undefined =>
-  isObject(reply) && reply.code === '00000' ? reply : undefined;
+/** A record: an object with members, not a list. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => isObject(v) && !Array.isArray(v);
+
+/** The body when its `code` is "00000"; a refusal code throws; any other body gives undefined. */
+export function confirmedReply(reply: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(reply)) return undefined;
+  if (reply.code === '00000') return reply;
+  if (typeof reply.code === 'string' && reply.code !== '')
+    throw new ReplyRefusal(reply.code, typeof reply.message === 'string' ? reply.message : '');
+  return undefined;
+}
 
 /** `data` as a record (an object, not a list). */
 export function recordData(reply: unknown): Record<string, unknown> | undefined {
-  const data = isObject(reply) ? reply.data : undefined;
-  return isObject(data) && !Array.isArray(data) ? data : undefined;
+  const data = confirmedReply(reply)?.data;
+  return isRecord(data) ? data : undefined;
 }
 
-/** `data` as a list, with its items that are records. */
+const isText = (v: unknown) =>
+  v === undefined || v === null || typeof v === 'string' || typeof v === 'number';
+
+/**
+ * `data` as a record whose `fields` are text where present: a member of another type
+ * (a list, an object) makes it no record of the kind the screen shows.
+ */
+export function textRecord(reply: unknown, fields: readonly string[]): Record<string, unknown> | undefined {
+  const data = recordData(reply);
+  return data && fields.every((f) => isText(data[f])) ? data : undefined;
+}
+
+/** `data` as a list, without its entries that are not records. */
 export function listData(reply: unknown): Record<string, unknown>[] | undefined {
-  const data = isObject(reply) ? reply.data : undefined;
-  return Array.isArray(data) ? data.filter(isObject) : undefined;
+  const data = confirmedReply(reply)?.data;
+  return Array.isArray(data) ? data.filter(isRecord) : undefined;
 }
 
-/** `data.content` of a page reply, with its items that are records. */
+/** `data.content` of a page reply, without its entries that are not records. */
 export function pageContent(reply: unknown): Record<string, unknown>[] | undefined {
   const content = recordData(reply)?.content;
-  return Array.isArray(content) ? content.filter(isObject) : undefined;
+  return Array.isArray(content) ? content.filter(isRecord) : undefined;
 }

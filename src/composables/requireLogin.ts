@@ -68,9 +68,23 @@ export function requireLogin(
   return false;
 }
 
-/** requireLogin bound to the calling screen, whose timer dies with it. */
+/**
+ * requireLogin bound to the calling screen, whose timer dies with it. While a
+ * notified login is on its way, another tap adds no second notice nor login screen.
+ */
 export function useRequireLogin() {
   const timers = useScreenTimers();
-  return (form: LoginGateForm, backPar?: BackPar, loggedIn?: boolean) =>
-    requireLogin(form, backPar, timers.later, loggedIn ?? isLoggedIn());
+  let redirecting = false;
+  const later: Later = (ms, run) => {
+    redirecting = true;
+    return timers.later(ms, () => {
+      redirecting = false;
+      run();
+    });
+  };
+  return (form: LoginGateForm, backPar?: BackPar, loggedIn?: boolean) => {
+    const inNow = loggedIn ?? isLoggedIn();
+    if (!inNow && form === 'notified' && redirecting) return false;
+    return requireLogin(form, backPar, later, inNow);
+  };
 }

@@ -1,23 +1,29 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, expect, test } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick } from 'vue';
+import { installHttpInterceptor, REQUEST_TIMEOUT_MS, useRequest } from '@/services/http';
 import { mountScreen } from '@/shell/mountScreen';
-import { installShell, type ShellFixture } from '@/shell/testing';
+import { installShell, testConfig, type ShellFixture } from '@/shell/testing';
 import { refusalMessage, useCheckedSubmit, type SubmitGuard } from './useCheckedSubmit';
 
 let shell: ShellFixture;
 beforeEach(() => {
   shell = installShell();
 });
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+let form!: ReturnType<typeof useCheckedSubmit>;
+const Form = defineComponent({
+  setup() {
+    form = useCheckedSubmit();
+    return () => h('div');
+  },
+});
 
 function mountGuarded() {
-  let form!: ReturnType<typeof useCheckedSubmit>;
-  const Form = defineComponent({
-    setup() {
-      form = useCheckedSubmit();
-      return () => h('div');
-    },
-  });
   const { ctx } = mountScreen(Form, 'pages/index/feedbackIndex');
   return { form, guard: form.guard as SubmitGuard, ctx };
 }
@@ -86,4 +92,51 @@ test.each([
   ['<html>', '提交失败，请稍后重试'],
 ])('the refusal %j reads "%s"', (reply, text) => {
   expect(refusalMessage(reply)).toBe(text);
+});
+
+type Answer = { status: number; body: string } | 'network' | 'hang';
+const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
+
+// Every form sends through the guard, so what a form says when no readable reply came
+// is decided here, through the real request layer.
+test.each<[string, Answer, string[]]>([
+  ['a 500 with its message', json(500, { code: 'B0001', message: '服务繁忙' }), ['服务繁忙']],
+  ['a 500 without one', json(500, { code: 'B0001' }), ['请求异常', '提交失败，请稍后重试']],
+  ['a 502', { status: 502, body: '<html>Bad Gateway</html>' }, ['提交失败，请稍后重试']],
+  ['a 503 with a message', json(503, { message: '维护中' }), ['提交失败，请稍后重试']],
+  ['an unreadable 200', { status: 200, body: '<html>' }, ['提交失败，请稍后重试']],
+  ['a 400 with its message', json(400, { code: 'A0400', message: '参数错误' }), ['参数错误']],
+  ['no network', 'network', ['网络异常，请检查网络后重试']],
+  ['a time-out', 'hang', ['网络异常，请检查网络后重试']],
+])('a submit that gets %s says so, keeps the form and frees its button', async (_name, answer, toasts) => {
+  vi.useFakeTimers();
+  installHttpInterceptor(createApp(Form), testConfig());
+  let sends = 0;
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+    sends++;
+    if (answer === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+    if (answer === 'hang')
+      return new Promise((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    return Promise.resolve(new Response(answer.body, { status: answer.status }));
+  });
+  const { form, guard } = mountGuarded();
+  const typed = { title: '需求标题' };
+  const send = async () => {
+    const reply = await useRequest().post<{ code?: string }>('/api/form', typed);
+    return reply.code === '00000';
+  };
+  const first = form.submitChecked([], send);
+  void form.submitChecked([], send);
+  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+  await first;
+  expect(sends).toBe(1);
+  expect(shell.fake.toasts.map((t) => t.text)).toEqual(toasts);
+  expect(typed).toEqual({ title: '需求标题' });
+  expect(guard.locked.value).toBe(false);
+  const again = form.submitChecked([], send);
+  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+  await again;
+  expect(sends).toBe(2);
 });

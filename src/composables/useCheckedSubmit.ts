@@ -1,5 +1,7 @@
 import { computed, ref, type Ref } from 'vue';
 import { onHide, onShow } from '@/shell/screenEvents';
+import { ApiRefusal } from '@/services/http';
+import { platform } from '@/platform';
 import { firstFailure, useFormToasts } from './useFormToasts';
 
 /** What a form's button shows of its guard. */
@@ -15,7 +17,8 @@ export interface SubmitGuard extends SubmitGuardState {
   locked: Readonly<Ref<boolean>>;
   /**
    * Runs `send` unless a run is in flight or has succeeded. `send` says it succeeded by
-   * returning true; anything else (or a throw) frees the button again.
+   * returning true; anything else (or a throw) frees the button again. A call that got
+   * no readable reply is said here (see `submitFailureMessage`), so `send` lets it through.
    */
   run(send: () => Promise<boolean | void> | boolean | void): Promise<void>;
   /** The form is shown afresh: a success no longer holds the button. */
@@ -43,6 +46,10 @@ export function useSubmitGuard(): SubmitGuard {
     busy.value = true;
     try {
       if ((await send()) === true) done.value = true;
+    } catch (e) {
+      if (!(e instanceof ApiRefusal)) throw e;
+      const text = submitFailureMessage(e);
+      if (text) platform().messages.toast(text);
     } finally {
       busy.value = false;
     }
@@ -76,4 +83,16 @@ export function useCheckedSubmit() {
 export function refusalMessage(reply: unknown): string {
   const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : '提交失败，请稍后重试';
+}
+
+/**
+ * What a form says when its call got no readable reply; undefined when the request
+ * layer has already said it (a 500 with its message, an ended login).
+ */
+export function submitFailureMessage(refusal: ApiRefusal): string | undefined {
+  const { status, message } = refusal;
+  if (status === undefined) return '网络异常，请检查网络后重试';
+  if (status === 401 || (status === 500 && message)) return undefined;
+  if (status >= 500 || status === 200 || !message) return '提交失败，请稍后重试';
+  return message;
 }

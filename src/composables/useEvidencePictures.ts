@@ -9,6 +9,7 @@ import {
   uploadAuthorization,
   uploadFile,
   uploadRefusal,
+  uploadRefusalOf,
 } from '@/services/upload';
 
 export const MOST_PICTURES = 8;
@@ -38,19 +39,24 @@ export function useEvidencePictures() {
     const item = pictures.value.find((p) => toRaw(p) === toRaw(raw)) ?? raw;
     if (!item.file) return;
     item.status = 'uploading';
+    let responseText: unknown;
     try {
       const result = await uploadFile(item.file, item.file.name, authorization);
+      responseText = result.data;
       const reply = result.statusCode === 200 ? parseUploadReply(result.data) : undefined;
       if (reply && typeof reply.data === 'string' && reply.data !== '') {
         item.stored = reply.data;
         item.status = 'done';
-      } else {
-        item.status = 'failed';
-        item.message = '上传失败';
       }
     } catch {
+      responseText = undefined;
+    }
+    if (item.status !== 'done') {
+      // The service's own reason, where it gave one, tells the user what to change.
+      const reason = uploadRefusalOf(responseText);
       item.status = 'failed';
-      item.message = '上传失败';
+      item.message = reason ?? '上传失败';
+      if (reason) platform().messages.toast(reason, { icon: 'fail' });
     }
     rebuild();
   }

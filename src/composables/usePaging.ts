@@ -7,9 +7,16 @@
 // keeps the rows with a retry below them.
 import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue';
 import { onTitleSearchConfirm, onTitleSearchInput, type BottomProbe } from '@/shell/screenEvents';
-import type { LoadState } from './loadState';
+import {
+  confirmedReply,
+  isRecord,
+  loadFailure,
+  pageContent as readPageContent,
+  UNREAD,
+  type LoadFailure,
+  type LoadState,
+} from './loadState';
 import { useLoadMore } from './loadMore';
-import { isObject } from '@/lib/replyValues';
 
 export interface PagedQuery {
   page: number;
@@ -37,6 +44,8 @@ export interface Paging<Q extends PagedQuery, T> {
   list: Ref<T[]>;
   /** loading while the first reply is awaited, empty or ready once read, failed when unreadable. */
   state: Ref<LoadState>;
+  /** Why the first page failed; undefined unless `state` is failed. */
+  failure: Ref<LoadFailure | undefined>;
   /** A first page is on its way and nothing is shown yet. */
   loading: Readonly<Ref<boolean>>;
   /** The latest later page failed: the rows stay, with a retry below them. */
@@ -71,21 +80,18 @@ export function pageNumber(value: unknown, fallback = 0): number {
 }
 
 /** The records of a paged reply (`data.content`), or undefined when it carried no list (failed). */
-export function pageContent<T>(reply: unknown): T[] | undefined {
-  const data: unknown = isObject(reply) ? reply.data : undefined;
-  const content = isObject(data) ? data.content : undefined;
-  return Array.isArray(content) ? (content.filter(isObject) as T[]) : undefined;
-}
+export const pageContent = <T>(reply: unknown): T[] | undefined => readPageContent(reply) as T[] | undefined;
 
 /**
  * The records of a reply whose `data` is the bare list. A confirmed reply ("00000")
  * with null data is an empty page; any other reply without a list has failed.
  */
 export function bareList<T>(reply: unknown): T[] | undefined {
-  if (!isObject(reply)) return undefined;
-  const data = reply.data;
-  if (Array.isArray(data)) return data.filter(isObject) as T[];
-  return (data === null || data === undefined) && reply.code === '00000' ? [] : undefined;
+  const confirmed = confirmedReply(reply);
+  if (!confirmed) return undefined;
+  const data = confirmed.data;
+  if (Array.isArray(data)) return data.filter(isRecord) as T[];
+  return data === null || data === undefined ? [] : undefined;
 }
 
 /**
@@ -106,6 +112,7 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
   const state = ref<LoadState>(options.startEmpty ? 'empty' : 'idle');
   const loading = computed(() => state.value === 'loading');
   const failedMore = ref(false);
+  const failure = shallowRef<LoadFailure | undefined>();
   const prepare = options.prepare ?? ((r: T) => r);
   let latest = 0;
   let firstPending = false;
@@ -131,10 +138,12 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
     const sent = { ...query, page, size } as Q;
     morePending.value = append;
     let rows: T[] | undefined;
+    let why = UNREAD;
     try {
       rows = await options.fetch(sent);
-    } catch {
+    } catch (e) {
       rows = undefined;
+      why = loadFailure(e);
     }
     if (disposed || seq !== latest) return;
     morePending.value = false;
@@ -144,9 +153,11 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
       else {
         list.value = [];
         state.value = 'failed';
+        failure.value = why;
       }
       return;
     }
+    if (!append) failure.value = undefined;
     const prepared = rows.filter((r) => r !== null && r !== undefined).map(prepare);
     list.value = append ? [...list.value, ...prepared] : prepared;
     query.page = page;
@@ -201,6 +212,7 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
     query,
     list,
     state,
+    failure,
     loading,
     failedMore,
     loadingMore: computed(() => morePending.value),

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { accountArticleApi } from '@/services/accountArticleApi';
-import { ApiRefusal, useRequest } from '@/services/http';
+import { useRequest } from '@/services/http';
 import { phonePattern } from '@/lib/patterns';
 import { useCaptcha } from './useCaptcha';
 import { firstFailure, useFormToasts } from './useFormToasts';
@@ -28,10 +28,6 @@ export function usePhoneVerification(phone: () => string, messages: PhoneMessage
   const smsGuard = useSubmitGuard();
   void captcha.refresh();
 
-  const refusalToast = (e: unknown) => {
-    if (e instanceof ApiRefusal && e.message) toasts.plain(e.message);
-  };
-
   const askSms = () => smsGuard.run(sendSms);
 
   async function sendSms() {
@@ -42,38 +38,31 @@ export function usePhoneVerification(phone: () => string, messages: PhoneMessage
       [!imageCode.value, '请输入图形验证码！'],
     ]);
     if (failure) return toasts.warn(failure);
-    try {
-      const reply = await accountArticleApi.phoneSms(ctx, {
-        phone: phone(),
-        code: imageCode.value,
-        uuid: captcha.uuid.value,
-      });
-      if (reply?.code === 'E0001') {
-        countdown.setDaojishi();
-      } else {
-        if (reply?.code === 'E0002') toasts.warn('操作频繁,请稍后再试');
-        else toasts.plain(String(reply?.message ?? ''));
-        void captcha.refresh();
-      }
-    } catch (e) {
-      refusalToast(e);
+    const reply = await accountArticleApi.phoneSms(ctx, {
+      phone: phone(),
+      code: imageCode.value,
+      uuid: captcha.uuid.value,
+    });
+    if (reply?.code === 'E0001') {
+      countdown.setDaojishi();
+    } else {
+      if (reply?.code === 'E0002') toasts.warn('操作频繁,请稍后再试');
+      else toasts.plain(String(reply?.message ?? ''));
+      void captcha.refresh();
     }
   }
 
-  /** Whether the service accepted both codes; a refusal has been shown when not. */
+  /**
+   * Whether the service accepted both codes; a refusal has been shown when not. A call
+   * that got no readable reply throws, for the form's submit guard to say.
+   */
   async function checkCodes(): Promise<boolean> {
-    let check;
-    try {
-      check = await accountArticleApi.checkPhoneCode(ctx, {
-        phone: phone(),
-        smsCode: smsCode.value,
-        code: imageCode.value,
-        uuid: captcha.uuid.value,
-      });
-    } catch (e) {
-      refusalToast(e);
-      return false;
-    }
+    const check = await accountArticleApi.checkPhoneCode(ctx, {
+      phone: phone(),
+      smsCode: smsCode.value,
+      code: imageCode.value,
+      uuid: captcha.uuid.value,
+    });
     if (check?.code !== '00000') {
       toasts.plain(String(check?.message ?? ''));
       void captcha.refresh();

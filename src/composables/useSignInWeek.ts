@@ -92,12 +92,9 @@ export function useSignInWeek(now: () => Date = () => new Date()) {
     }
   }
 
+  /** Signs in, then reads the week again; a call that got no reply throws, for the button's guard to say. */
   async function sign(ctx: RequestContext, userId: Id) {
-    try {
-      await signInApi.signIn(ctx, { userId });
-    } catch {
-      return;
-    }
+    await signInApi.signIn(ctx, { userId });
     await load(ctx, userId);
   }
 

@@ -23,7 +23,10 @@
 import { computed, reactive, ref } from 'vue';
 import { currentUser } from '@/composables/loginState';
 import { requireLogin } from '@/composables/requireLogin';
+import { submitFailureMessage } from '@/composables/useCheckedSubmit';
+import type { LoadState } from '@/composables/loadState';
 import { platform } from '@/platform';
+import { ApiRefusal } from '@/services/http';
 import {
   ALL_LABEL,
   deepestRegionName,
@@ -197,6 +200,25 @@ export function useSubscription(ctx: RequestContext, form: SubscriptionForm = 'h
     return true;
   }
 
+  /** On the hub the popup shows and saves the reading: it must have come back for this user. */
+  const readingWhole = () => {
+    const user = currentUser();
+    return form === 'oldHome' || (user !== undefined && sameId(readFor.value, user.id));
+  };
+
+  /**
+   * What the popup needs, at each opening: the chips and, on the hub, the user's
+   * reading again when the last one did not come back.
+   */
+  function loadPopup(): Promise<unknown> {
+    return Promise.all([loadChips(), reading.value || readingWhole() ? undefined : readSubscription()]);
+  }
+
+  const popupState = computed<LoadState>(() => {
+    if (chipsLoading.value || reading.value) return 'loading';
+    return chipsLoaded.value && readingWhole() ? 'ready' : 'failed';
+  });
+
   function toggleChip(chip: SubscriptionChip) {
     chip.isChecked = !chip.isChecked;
   }
@@ -238,7 +260,9 @@ export function useSubscription(ctx: RequestContext, form: SubscriptionForm = 'h
               regionCode: state.regionCode,
               regionCountry: state.regionCountry,
             });
-    } catch {
+    } catch (e) {
+      const text = e instanceof ApiRefusal ? submitFailureMessage(e) : undefined;
+      if (text) platform().messages.toast(text);
       return 'refused';
     } finally {
       saving.value = false;
@@ -261,8 +285,10 @@ export function useSubscription(ctx: RequestContext, form: SubscriptionForm = 'h
     chipsLoaded,
     saving,
     canSave,
+    popupState,
     readSubscription,
     loadChips,
+    loadPopup,
     toggleChip,
     pickRegion,
     submitData,

@@ -83,7 +83,7 @@ test.each([
   const { wrapper } = await open('pages/creditEnquiry/shareholder');
   expect(wrapper.findAll('.credit-row')).toHaveLength(0);
   expect(wrapper.text()).not.toContain('暂无数据');
-  expect(wrapper.find('.count-header em').text()).toBe('');
+  expect(wrapper.find('.count-header em').exists()).toBe(false);
   await wrapper.get('button.list-state--failed').trigger('click');
   await flushPromises();
   expect(sent(bank.queryIntelligence)[1]).toEqual(sent(bank.queryIntelligence)[0]);
@@ -143,6 +143,16 @@ test.each([
   const { wrapper } = await open('pages/creditEnquiry/gongshangsx');
   expect(wrapper.find('.count-header').text()).toBe(header);
   expect(wrapper.text().includes('暂无数据')).toBe(empty);
+});
+
+test.each([
+  ['a named count', 'pages/creditEnquiry/shareholder', bank.queryIntelligence, '共有'],
+  ['a result line', 'pages/creditEnquiry/gongshangsx', bank.queryFengxian, '搜索到'],
+])('a failed first page draws %s without its line', async (_n, path, fn, before) => {
+  fn.mockResolvedValueOnce({ code: 'B0001', message: '' });
+  const { wrapper } = await open(path);
+  expect(wrapper.text()).toContain('加载失败，点击重试');
+  expect(wrapper.text()).not.toContain(before);
 });
 
 test('a tapped investment row hands its position colour to its details screen', async () => {

@@ -116,6 +116,15 @@ describe('demand details', () => {
     expect(topPath(shell.nav)).toBe('pages/index/login');
   });
 
+  test('a refused bid lookup says why and opens no bid form', async () => {
+    logIn();
+    const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '801' });
+    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('A0001', null, '投标信息查询失败'));
+    await tap(w, '我要投标');
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['投标信息查询失败']);
+    expect(shell.nav.top()?.path).toBe('pages/home/demandReleaseDetails');
+  });
+
   test.each([
     [[], '我要投标', 'pages/home/demandReleaseBid'],
     [null, '我要投标', 'pages/home/demandReleaseBid'],
@@ -131,7 +140,8 @@ describe('demand details', () => {
   });
 
   test.each([
-    ['an id the service does not know', '暂无数据', () => reply('A0400', null, '需求不存在')],
+    ['an id the service does not know', '需求不存在', () => reply('A0400', null, '需求不存在')],
+    ['a confirmed reply without a demand', '暂无数据', () => reply('00000', null)],
     ['a failed lookup', '加载失败，点击重试', () => Promise.reject(new Error('offline')) as never],
   ])('%s shows "%s", no labels and no 我要投标', async (_n, shown, answer) => {
     vi.mocked(demandApi.getDemandCenter).mockImplementation(answer);

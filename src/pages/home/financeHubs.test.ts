@@ -119,13 +119,15 @@ describe('rights hub', () => {
   test.each([
     ['企业信用查询', { type: 'to', url: 'pages/creditEnquiry/creditEnquiry' }],
     ['清欠问题留言板', {}],
-  ])('logged out, %s is gated by the notified login', async (label, query) => {
+  ])('logged out, %s tapped twice is gated by one notified login', async (label, query) => {
     vi.useFakeTimers();
     const { wrapper: w } = mountScreen(Rights, 'pages/index/rights');
+    await tile(w, label);
     await tile(w, label);
     expect(shell.fake.toasts.map((t) => t.text)).toEqual(['请先登录']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(shell.nav.top()).toMatchObject({ path: 'pages/index/login', query });
+    expect(shell.nav.state.stack.map((s) => s.path)).toEqual(['pages/index/login']);
     vi.useRealTimers();
   });
 

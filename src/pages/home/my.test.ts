@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
 import { accountArticleApi } from '@/services/accountArticleApi';
+import { ApiRefusal } from '@/services/http';
 import { signInApi } from '@/services/signInApi';
 import { subscriptionApi } from '@/services/subscriptionApi';
 import My from './my.vue';
@@ -120,6 +121,24 @@ describe('personal centre tab', () => {
     expect(signInApi.signIn).toHaveBeenCalledWith(expect.anything(), { userId: 7 });
     expect(wrapper.find('.sign__button').text()).toBe('已签到');
     expect(wrapper.find('.sign__days').text()).toBe('2');
+  });
+
+  test('a double tap on 签到 signs in once; a sign-in that got no reply says so and frees the button', async () => {
+    logIn();
+    const { wrapper } = await open();
+    let answer!: (v: unknown) => void;
+    vi.mocked(signInApi.signIn).mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const button = wrapper.find('.sign__button');
+    await button.trigger('click');
+    await button.trigger('click');
+    answer({ code: '00000', data: null });
+    await flushPromises();
+    expect(signInApi.signIn).toHaveBeenCalledTimes(1);
+    vi.mocked(signInApi.signIn).mockImplementation(() => Promise.reject(new ApiRefusal(undefined)) as never);
+    await wrapper.find('.sign__button').trigger('click');
+    await flushPromises();
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['网络异常，请检查网络后重试']);
+    expect(wrapper.find('.sign__button').attributes('disabled')).toBeUndefined();
   });
 
   test("one user's week never shows for the next: the box is cleared at each show", async () => {

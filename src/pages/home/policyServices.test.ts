@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nextTick } from 'vue';
 import RegionPicker from '@/components/RegionPicker.vue';
+import { ApiRefusal } from '@/services/http';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
 
@@ -239,9 +240,13 @@ describe('policy services hub', () => {
     expect(subs.findByUserId).toHaveBeenCalledTimes(1);
   });
 
-  test('a refused save leaves the popup open with its choices and no message', async () => {
+  test.each([
+    ['a 502', new ApiRefusal(502), ['提交失败，请稍后重试']],
+    ['no reply', new ApiRefusal(undefined), ['网络异常，请检查网络后重试']],
+    ['a 500 the request layer has told', new ApiRefusal(500, '服务繁忙'), []],
+  ])('a save that got %s leaves the popup open with its choices and says so', async (_n, refusal, toasts) => {
     logIn();
-    subs.updateByUserId.mockImplementation(() => Promise.reject(new Error('refused')));
+    subs.updateByUserId.mockImplementation(() => Promise.reject(refusal));
     const { wrapper } = await open();
     await openPopup(wrapper);
     await wrapper.findAll('.subscription-popup__chip')[1].trigger('click');
@@ -249,7 +254,7 @@ describe('policy services hub', () => {
     await flushPromises();
     expect(popupOpen(wrapper)).toBe(true);
     expect(chips(wrapper)[1]).toEqual(['融资促进', 'true']);
-    expect(shell.fake.toasts).toEqual([]);
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual(toasts);
   });
 
   test('a user logged out behind the open popup gets "当前未登录哦" and nothing is sent', async () => {

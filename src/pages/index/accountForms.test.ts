@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
 import { mountScreen } from '@/shell/mountScreen';
 import { setHandoff, takeHandoff } from '@/composables/handoff';
+import { ApiRefusal } from '@/services/http';
 
 const api = vi.hoisted(() => ({
   imgCaptcha: vi.fn(),
@@ -160,6 +161,24 @@ describe('login tab checks, in order', () => {
     expect(shell.fake.storage.get('user_info')).toBeUndefined();
   });
 
+  test.each<[string, () => unknown]>([
+    ['a refusal', () => ({ code: 'A0200', data: '密码错误' })],
+    ['no reply', () => Promise.reject(new ApiRefusal(undefined))],
+    ['the renewal', () => ({ code: 'A0223', data: 'renew-uuid' })],
+  ])('after %s the spent captcha is replaced and its text cleared', async (_name, answer) => {
+    api.pwdLogin.mockImplementation(answer);
+    api.imgCaptcha.mockResolvedValueOnce({ code: '00000', data: { img: 'data:,first', uuid: 'u1' } });
+    api.imgCaptcha.mockResolvedValueOnce({ code: '00000', data: { img: 'data:,second', uuid: 'u2' } });
+    const s = await submit();
+    await flushPromises();
+    expect(api.imgCaptcha).toHaveBeenCalledTimes(2);
+    const typed = s.wrapper
+      .findAll('input[placeholder="请输入图形验证码"]')
+      .map((i) => (i.element as HTMLInputElement).value);
+    expect(typed).toEqual(typed.map(() => ''));
+    expect(s.wrapper.find('img[alt="图形验证码"]').attributes('src')).toBe('data:,second');
+  });
+
   test('A0223 opens the renewal with the uuid in memory, not in the address', async () => {
     api.pwdLogin.mockResolvedValue({ code: 'A0223', data: 'renew-uuid' });
     await submit();
@@ -168,6 +187,24 @@ describe('login tab checks, in order', () => {
     expect(shell.fake.toasts).toEqual([]);
   });
 });
+
+test.each<[string, Component, string, typeof api.imgCaptcha]>([
+  ['the register tab', login, 'pages/index/login', api.imgCaptcha],
+  ['the password reset', forgetPassword, 'pages/index/forgetPassword', api.getVcode],
+])(
+  'on %s a captcha whose first read failed is asked again by a tap on its place',
+  async (_n, screen, path, read) => {
+    read.mockRejectedValueOnce(new ApiRefusal(undefined));
+    const s = await open(screen, path);
+    if (path === 'pages/index/login') await s.tap('注册', 'tab');
+    const place = s.wrapper.findAll('button.captcha-field__img--empty').find((b) => b.isVisible());
+    expect(place?.text()).toBe('获取');
+    await place!.trigger('click');
+    await flushPromises();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(s.wrapper.find('img[alt="图形验证码"]').exists()).toBe(true);
+  },
+);
 
 describe('register tab checks, in order', () => {
   test.each([

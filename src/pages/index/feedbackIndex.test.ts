@@ -142,7 +142,12 @@ describe('feedback', () => {
 
   test.each([
     ['a reply other than 00000 shows its message', () => reply('B0001', null, '提交太频繁'), '提交太频繁'],
-    ['a refused submission asks to log in', () => Promise.reject(new ApiRefusal(403)) as never, '请先登录'],
+    ['an ended login asks to log in', () => Promise.reject(new ApiRefusal(401)) as never, '请先登录'],
+    [
+      'any other refusal is no login matter',
+      () => Promise.reject(new ApiRefusal(403)) as never,
+      '提交失败，请稍后重试',
+    ],
   ])('%s and opens no dialog', async (_name, answer, message) => {
     vi.mocked(accountArticleApi.subOpinion).mockImplementation(answer);
     const w = await open();

@@ -222,6 +222,27 @@ describe('arrears complaint form', () => {
     expect(vi.mocked(complaintApi.addComplaint).mock.calls[0][1]).not.toHaveProperty('imgUrl2');
   });
 
+  test.each([
+    [
+      'with its reason',
+      { statusCode: 400, data: '{"code":"A0001","message":"图片内容不合规"}' },
+      '图片内容不合规',
+      true,
+    ],
+    ['without one', { statusCode: 502, data: '<html>' }, '上传失败', false],
+  ])('a picture refused %s says so on its tile', async (_n, result, message, toasted) => {
+    shell.fake.transfers.upload = async () => result;
+    const w = await open_();
+    const grid = w.findComponent({ name: 'van-uploader' });
+    const pictures = [{ file: new File(['x'], 'p.png', { type: 'image/png' }) }];
+    grid.vm.$emit('update:modelValue', pictures);
+    await flushPromises();
+    await (grid.props('afterRead') as (items: unknown) => Promise<void>)(pictures);
+    await flushPromises();
+    expect(grid.props('modelValue')).toEqual([expect.objectContaining({ status: 'failed', message })]);
+    expect(shell.fake.toasts.some((t) => t.text === message)).toBe(toasted);
+  });
+
   test('a picture the service would refuse is not taken, with the rule in the message', async () => {
     const w = await open_();
     const grid = w.findComponent({ name: 'van-uploader' });
