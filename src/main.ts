@@ -7,6 +7,7 @@ import { createWebPlatform } from './platform/web';
 import { installHttpInterceptor } from './services/http';
 import { installPush } from './shell/push';
 import { installPushListeners } from './shell/pushListeners';
+import { preloadFirstScreen } from './shell/firstScreen';
 import { createNavigator, installNavigator } from './shell/navigator';
 import { createAppStore, installStore } from './store';
 import { installStoreHelpers } from './store/helpers';
@@ -26,10 +27,11 @@ function showStartFailure(message: string) {
 }
 
 async function start() {
+  setPlatform(createWebPlatform());
+  preloadFirstScreen(platform().address.current());
   const settings = await loadConfig();
   // Not awaited: the font arrives when it arrives and never holds up the first screen.
   void loadIconFont(settings.iconFont);
-  setPlatform(createWebPlatform());
   // 1. the store, from the persisted lifeData record
   const store = createAppStore(platform().storage);
   installStore(store);
