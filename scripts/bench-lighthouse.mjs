@@ -35,7 +35,17 @@ function buildReference() {
   const outDir = mkdtempSync(path.join(tmpdir(), 'lh-reference-'));
   const r = spawnSync(
     'npx',
-    ['vite', 'build', '-c', 'scripts/reference/vite.config.mjs', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '-c',
+      'scripts/reference/vite.config.mjs',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -63,7 +73,8 @@ async function audit(browser, url, login) {
       const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
       const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
       console.log(`    ${url}: largest paint ${lcpNode?.snippet ?? '?'}`);
-      for (const t of tasks.slice(0, 3)) console.log(`      long task ${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url})`);
+      for (const t of tasks.slice(0, 3))
+        console.log(`      long task ${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url})`);
     }
     return {
       score: Math.round(lhr.categories.performance.score * 100),
@@ -123,7 +134,9 @@ try {
     const lcpHolds = r.lcp <= reference.lcp * LCP_RATIO;
     if (!scoreHolds || !lcpHolds) exitCode = 1;
     const ratio = `LCP ×${(r.lcp / reference.lcp).toFixed(2)}`;
-    const faults = [!scoreHolds && 'SCORE BELOW REFERENCE', !lcpHolds && 'LCP OVER 1.3× REFERENCE'].filter(Boolean);
+    const faults = [!scoreHolds && 'SCORE BELOW REFERENCE', !lcpHolds && 'LCP OVER 1.3× REFERENCE'].filter(
+      Boolean,
+    );
     line(screen.label, r, `${ratio}  ${faults.length ? faults.join(', ') : 'holds'}`);
   }
 } catch (e) {

@@ -52,4 +52,3 @@ export async function seededLogin(origin) {
   if (reply.code !== '00000') throw new Error(`the seeded login was refused: ${reply.message}`);
   return { accessToken: reply.data.accessToken, user_info: JSON.parse(reply.data.user_info) };
 }
-
