@@ -14,21 +14,42 @@ const versionCode = pkg.version
   .map((p) => p.padStart(1, '0'))
   .join('');
 
-// Vant's icon font is embedded as woff2; its second source, a woff on an outside
-// host, would be fetched at start-up and is refused by the page's font-src.
-const vantIconFontLocalOnly: Plugin = {
-  name: 'vant-icon-font-local-only',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
-    return code.replace(/,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/, '');
-  },
+// Vant's icon font comes embedded in its style sheet as base64 woff2: a quarter of the first
+// style sheet, fetched before anything can paint. The build writes it to a file of its own,
+// shown with font-display: swap; its second source, a woff on an outside host, is dropped:
+// it would be refused by the page's font-src.
+const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
+const vantIconFontFile = (): Plugin => {
+  let building = false;
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    configResolved(c) {
+      building = c.command === 'build';
+    },
+    transform(code, id) {
+      if (!VANT_ICON_CSS.test(id)) return null;
+      let css = code
+        .replace(/,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/, '')
+        .replace(/(@font-face\s*\{[^}]*?)font-display:\s*\w+/, '$1font-display:swap');
+      const embedded = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/.exec(css);
+      if (building && embedded) {
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(embedded[1], 'base64'),
+        });
+        css = css.replace(embedded[0], `url(__VITE_ASSET__${ref}__)`);
+      }
+      return css;
+    },
+  };
 };
 
 export default defineConfig({
   base: '/h5/',
   // The app uses the Composition API only; leaving the Options API out of Vue saves its code.
-  plugins: [vantIconFontLocalOnly, vue({ features: { optionsAPI: false } }), precompress()],
+  plugins: [vantIconFontFile(), vue({ features: { optionsAPI: false } }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

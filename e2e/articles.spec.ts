@@ -159,3 +159,26 @@ test('the keyword box of the news list searches by its text', async ({ page, con
   await expect(screen.locator('.article-item')).toHaveCount(1);
   await expect(screen.locator('.article-item')).toContainText('清欠');
 });
+
+test("an article's body does not wait for the sanitiser after its reply: both are asked side by side", async ({
+  page,
+}) => {
+  let cleanerAsked = false;
+  page.on('request', (r) => {
+    if (/\/sanitize-[^/]*\.js$/.test(r.url())) cleanerAsked = true;
+  });
+  // The reply comes only once the sanitiser's code has been asked (or after 5 s).
+  await page.route('**/m-api/api/article/open/findById*', async (route) => {
+    for (let i = 0; i < 50 && !cleanerAsked; i++) await new Promise((r) => setTimeout(r, 100));
+    await route.continue();
+  });
+  const started = Date.now();
+  await page.goto('/h5/pages/home/details?id=1003');
+  const body = topScreen(page).locator('.html-body');
+  await expect(body.locator('img').first()).toBeVisible();
+  expect(cleanerAsked).toBe(true);
+  expect(Date.now() - started).toBeLessThan(4000);
+  // The body's first picture is the screen's largest: asked first, never lazily.
+  await expect(body.locator('img').first()).toHaveAttribute('fetchpriority', 'high');
+  await expect(body.locator('img').first()).not.toHaveAttribute('loading', 'lazy');
+});

@@ -99,3 +99,41 @@ test('the launch image stays up until the entry screen has drawn itself', async 
   await expect(topScreen(page).getByRole('button', { name: '搜索' })).toBeVisible();
   await expect(page.locator('#launch-image')).toHaveCount(0);
 });
+
+test.describe('start-up asks side by side', () => {
+  const links = [
+    { url: '/h5/', chunk: /\/homePageTwo-[^/]*\.js$/, path: 'pages/home/homePageTwo' },
+    { url: '/h5/pages/home/zxgg', chunk: /\/zxgg-[^/]*\.js$/, path: 'pages/home/zxgg' },
+  ];
+  for (const l of links)
+    test(`${l.url}: the settings are asked once, from the page itself, and the screen's code does not wait for them`, async ({
+      page,
+    }) => {
+      const settingsAsked: string[] = [];
+      let chunkAsked = false;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/h5/app-config.json')) settingsAsked.push(r.resourceType());
+        if (l.chunk.test(r.url())) chunkAsked = true;
+      });
+      // The settings answer only once the screen's code has been asked (or after 5 s).
+      await page.route('**/h5/app-config.json', async (route) => {
+        for (let i = 0; i < 50 && !chunkAsked; i++) await new Promise((r) => setTimeout(r, 100));
+        await route.continue();
+      });
+      const started = Date.now();
+      await page.goto(l.url, { waitUntil: 'commit' });
+      await expect(page.locator('#launch-image')).toBeVisible();
+      await expect(page.locator(`[data-screen="${l.path}"] .screen__body > *`).first()).toBeVisible();
+      await expect(page.locator('#launch-image')).toHaveCount(0);
+      expect(chunkAsked).toBe(true);
+      expect(Date.now() - started).toBeLessThan(4000);
+      expect(settingsAsked).toHaveLength(1);
+      const initiators = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('/h5/app-config.json'))
+          .map((e) => (e as PerformanceResourceTiming).initiatorType),
+      );
+      expect(initiators).toEqual(['link']);
+    });
+});

@@ -4,47 +4,23 @@
 // slowed 4×): the home tab from /h5/, the others as deep links. One line per screen: the
 // gzip JS and CSS fetched before its first render and the median time to that render.
 // Exits non-zero when a screen's JS is over its budget. --files lists what each screen fetched.
+// Then the big-reply bench and the Lighthouse pass against a minimal Vue + Vant page.
 //
 // Screens that need a login get one seeded in storage before the page starts: the bench
 // logs the seeded account in through the service (captcha read through the stand-in's
 // test control route), and writes the reply's accessToken and user_info as the login
 // screen would.
 import { spawnSync } from 'node:child_process';
-import { constants, publicEncrypt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { median, prepareRun, root, startStandin, stopStandin } from './benchServe.mjs';
+import { SCREENS, seededLogin } from './benchScreens.mjs';
 
 const KIB = 1024;
-const HOME_BUDGET = 80 * KIB;
-const DEEP_LINK_BUDGET = 100 * KIB;
 const CPU_SLOWDOWN = 4;
 const BASE = '/h5/';
-const ACCOUNT = { phone: '13800000001', password: 'Test1234' };
-
-/** path: the screen that must render; url: what is opened under /h5/; login: seed one first. */
-const SCREENS = [
-  { label: 'home tab', path: 'pages/home/homePageTwo', url: '', budget: HOME_BUDGET },
-  { path: 'pages/index/login' },
-  { path: 'pages/home/zxgg' },
-  { path: 'pages/home/details', query: { id: '1003' } },
-  {
-    path: 'pages/creditEnquiry/enterpriseDetails',
-    query: { ENTNAME: '杭州岚禾智能科技有限公司' },
-    login: true,
-  },
-  { path: 'pages/home/numberSzhzdIndex', login: true },
-  { path: 'pages/home/videoDetails', query: { id: '301' } },
-].map((s) => ({
-  label: s.label ?? s.path,
-  path: s.path,
-  url: s.url ?? `${s.path}${s.query ? `?${new URLSearchParams(s.query)}` : ''}`,
-  budget: s.budget ?? DEEP_LINK_BUDGET,
-  login: !!s.login,
-}));
-
 const args = process.argv.slice(2);
 const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Math.max(5, Number(argValue('--runs')) || 5);
@@ -75,31 +51,6 @@ function sizes(files) {
     total.count++;
   }
   return total;
-}
-
-/** Logs the seeded account in through the service; the storage entries the login screen writes. */
-async function seededLogin(origin) {
-  const json = async (res) => {
-    if (!res.ok) throw new Error(`${res.url}: ${res.status}`);
-    return res.json();
-  };
-  const settings = await json(await fetch(`${origin}${BASE}app-config.json`));
-  const captcha = await json(await fetch(`${origin}/m-api/user/code`));
-  const { captchaText } = await json(await fetch(`${origin}/__control/last`));
-  const key = `-----BEGIN PUBLIC KEY-----\n${settings.rsaPublicKey}\n-----END PUBLIC KEY-----`;
-  const password = publicEncrypt(
-    { key, padding: constants.RSA_PKCS1_PADDING },
-    Buffer.from(ACCOUNT.password),
-  ).toString('base64');
-  const reply = await json(
-    await fetch(`${origin}/m-api/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: ACCOUNT.phone, password, uuid: captcha.data.uuid, code: captchaText }),
-    }),
-  );
-  if (reply.code !== '00000') throw new Error(`the seeded login was refused: ${reply.message}`);
-  return { accessToken: reply.data.accessToken, user_info: JSON.parse(reply.data.user_info) };
 }
 
 /** One cold load: ms to the screen's first render and the files fetched before it. */
@@ -184,12 +135,17 @@ try {
   await browser?.close();
   stopStandin(child);
 }
-// The big-reply draw is part of the bench: one command holds every budget.
+// The big-reply draw and the Lighthouse pass are part of the bench: one command holds every budget.
 if (!only) {
   const big = spawnSync(process.execPath, [path.join(root, 'scripts/bench-big-reply.mjs'), '--no-build'], {
     stdio: 'inherit',
     env: { ...process.env, APP_DIR: appDir },
   });
   if (big.status !== 0) exitCode = 1;
+  const lh = spawnSync(process.execPath, [path.join(root, 'scripts/bench-lighthouse.mjs'), '--no-build'], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_DIR: appDir },
+  });
+  if (lh.status !== 0) exitCode = 1;
 }
 process.exit(exitCode);

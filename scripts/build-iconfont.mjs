@@ -75,8 +75,9 @@ function buildCss(table) {
     '/* The app\'s own copy of the font; "custom-icon" itself is registered at start from the icon-font service. */',
     '@font-face {',
     "  font-family: 'custom-icon-local';",
-    "  src: url('/static/iconfont/iconfont.ttf') format('truetype');",
-    '  font-display: block;',
+    "  src: url('/static/iconfont/iconfont.woff2') format('woff2'), url('/static/iconfont/iconfont.ttf') format('truetype');",
+    // Text never waits for the icons: a glyph shows once its font is there.
+    '  font-display: swap;',
     '}',
     '',
     '.custom-icon {',

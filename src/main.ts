@@ -7,6 +7,8 @@ import { createWebPlatform } from './platform/web';
 import { installHttpInterceptor } from './services/http';
 import { installPush } from './shell/push';
 import { installPushListeners } from './shell/pushListeners';
+import { preloadFirstScreen } from './shell/firstScreen';
+import { afterFirstRender } from './shell/idle';
 import { createNavigator, installNavigator } from './shell/navigator';
 import { createAppStore, installStore } from './store';
 import { installStoreHelpers } from './store/helpers';
@@ -26,10 +28,12 @@ function showStartFailure(message: string) {
 }
 
 async function start() {
-  const settings = await loadConfig();
-  // Not awaited: the font arrives when it arrives and never holds up the first screen.
-  void loadIconFont(settings.iconFont);
   setPlatform(createWebPlatform());
+  preloadFirstScreen(platform().address.current());
+  const settings = await loadConfig();
+  // Once the first screen has drawn: the font arrives when it arrives, never competes
+  // with that screen for the network, and until then the glyphs draw from our own copy.
+  afterFirstRender(() => void loadIconFont(settings.iconFont));
   // 1. the store, from the persisted lifeData record
   const store = createAppStore(platform().storage);
   installStore(store);

@@ -49,6 +49,20 @@ describe('sanitizeHtml', () => {
     expect((doc.querySelector('img[alt="示意图"]') as HTMLElement).style.maxWidth).toBe('100%');
   });
 
+  test('the first picture is asked at once and first, the later ones keep their lazy loading', () => {
+    const body = sanitizeHtml(
+      '<p>x</p><img src="/a.png" loading="lazy"><img src="/b.png" loading="lazy"><img src="/c.png">',
+    );
+    const imgs = [...new DOMParser().parseFromString(body, 'text/html').querySelectorAll('img')];
+    expect(imgs.map((i) => [i.getAttribute('loading'), i.getAttribute('fetchpriority')])).toEqual([
+      [null, 'high'],
+      ['lazy', null],
+      [null, null],
+    ]);
+    // Each body starts again: the next one's first picture is its own.
+    expect(sanitizeHtml('<img src="/d.png" loading="lazy">')).toMatch(/fetchpriority="high"/);
+  });
+
   test.each([null, undefined, 42, {}, ''])('%j gives an empty body', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

@@ -72,7 +72,17 @@ function withoutSheets(html: string): string {
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
+  // A body's first picture is usually the largest thing on the screen: never held back
+  // as lazy, and asked before the rest.
+  let firstPicture = true;
+  const firstPictureEarly = (node: Element) => {
+    if (!firstPicture || node.nodeName !== 'IMG') return;
+    firstPicture = false;
+    node.removeAttribute('loading');
+    node.setAttribute('fetchpriority', 'high');
+  };
   DOMPurify.addHook('afterSanitizeAttributes', dropPlacing);
+  DOMPurify.addHook('afterSanitizeAttributes', firstPictureEarly);
   try {
     return DOMPurify.sanitize(withoutSheets(html), {
       USE_PROFILES: { html: true },
@@ -81,6 +91,7 @@ export function sanitizeHtml(html: unknown): string {
       ALLOW_DATA_ATTR: false,
     });
   } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes', firstPictureEarly);
     DOMPurify.removeHook('afterSanitizeAttributes', dropPlacing);
   }
 }

@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils';
 import { expect, test, vi } from 'vitest';
 import HtmlBody from './HtmlBody.vue';
 
-// The sanitiser's first load fails; the network is back for the next.
+// The sanitiser's early fetch and the body's own load fail; the network is back for the retry.
 const attempts = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/lib/sanitize', async (original) => {
-  if (attempts.count++ === 0) throw new Error('offline');
+  if (attempts.count++ < 2) throw new Error('offline');
   return original();
 });
 

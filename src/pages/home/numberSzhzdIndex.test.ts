@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
@@ -23,9 +24,17 @@ afterEach(() => {
 
 const logIn = () => shell.fake.storage.set('user_info', { id: 7, phone: '13800000001' });
 
-function open() {
+const nextFrame = () =>
+  vi.isFakeTimers() ? vi.advanceTimersToNextFrame() : new Promise((r) => requestAnimationFrame(r));
+
+/** The screen with all 87 questions drawn (they arrive a few a frame). */
+async function open() {
   const { wrapper } = mountScreen(screen, 'pages/home/numberSzhzdIndex');
   const row = (n: number) => wrapper.find(`[data-question="${n}"]`);
+  for (let frames = 0; !row(87).exists() && frames < 100; frames++) {
+    await nextFrame();
+    await nextTick();
+  }
   const answer = (n: number, which: 0 | 1, text: string) => row(n).findAll('input')[which].setValue(text);
   const fillRequired = async (skip: number[] = []) => {
     for (const n of REQUIRED.filter((r) => !skip.includes(r))) {
@@ -41,7 +50,7 @@ function open() {
 }
 
 test('without a stored user the login screen opens at once, and the form still works beneath it', async () => {
-  const s = open();
+  const s = await open();
   await flushPromises();
   expect(topPath(shell.nav)).toBe('pages/index/login');
   expect(shell.fake.toasts).toHaveLength(0);
@@ -53,7 +62,7 @@ test('without a stored user the login screen opens at once, and the form still w
 
 test('a required question answered for one year only stops the submit with its number', async () => {
   logIn();
-  const s = open();
+  const s = await open();
   await s.fillRequired([26]);
   await s.answer(26, 1, '3');
   await s.submit();
@@ -67,7 +76,7 @@ test('a required question answered for one year only stops the submit with its n
 test('a scored reply is stored under idi and the result opens 800 ms later; the result reads it', async () => {
   vi.useFakeTimers();
   logIn();
-  const s = open();
+  const s = await open();
   await flushPromises();
   await s.fillRequired();
   diagnosis.calc.mockResolvedValue({ code: '00000', data: { 2024: 49.151, 2023: 250 } });
@@ -92,7 +101,7 @@ test('a scored reply is stored under idi and the result opens 800 ms later; the 
 test('any other code says "计算错误！" and keeps the earlier result', async () => {
   logIn();
   shell.fake.storage.set('idi', { 2021: 5 });
-  const s = open();
+  const s = await open();
   await s.fillRequired();
   diagnosis.calc.mockResolvedValue({ code: 'A0001', message: 'x' });
   await s.submit();
@@ -102,7 +111,7 @@ test('any other code says "计算错误！" and keeps the earlier result', async
 
 test('picking a year relabels the inputs, keeps the answers and sends that year', async () => {
   logIn();
-  const s = open();
+  const s = await open();
   await flushPromises();
   expect(s.row(1).text()).toContain('2021:');
   await s.answer(1, 0, '约300');
@@ -123,7 +132,7 @@ test('picking a year relabels the inputs, keeps the answers and sends that year'
 
 test('the information icon toggles its own definition; section tabs highlight at the tap', async () => {
   logIn();
-  const s = open();
+  const s = await open();
   await s.row(67).find('.diagnosis__info').trigger('click');
   expect(s.row(67).find('.diagnosis__mark').text()).toContain('100%');
   expect(s.row(1).find('.diagnosis__mark').exists()).toBe(false);
@@ -132,6 +141,24 @@ test('the information icon toggles its own definition; section tabs highlight at
   const tabs = s.wrapper.findAll('.diagnosis__section');
   await tabs[2].trigger('click');
   expect(tabs.map((t) => t.classes('diagnosis__section--on'))).toEqual([false, false, true]);
+});
+
+test('the questions in view draw first and the rest follow; a section tab waits for its question', async () => {
+  logIn();
+  const { wrapper } = mountScreen(screen, 'pages/home/numberSzhzdIndex');
+  const drawn = () => wrapper.findAll('[data-question]').length;
+  expect(drawn()).toBeGreaterThanOrEqual(6);
+  expect(drawn()).toBeLessThan(20);
+  await new Promise((r) => requestAnimationFrame(r));
+  await nextTick();
+  expect(drawn()).toBeGreaterThan(8);
+  const box = document.querySelector('.diagnosis__block')!;
+  const top = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+  await wrapper.findAll('.diagnosis__section')[2].trigger('click');
+  await flushPromises();
+  expect(drawn()).toBe(87);
+  // The jump measured the section's first question, which was not drawn at the tap.
+  expect(top.mock.contexts).toContain(box.querySelector('[data-question="55"]'));
 });
 
 test.each([

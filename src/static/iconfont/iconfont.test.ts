@@ -68,7 +68,9 @@ describe('iconfont.css', () => {
   test('declares the local family from the app copy and the base class on "custom-icon"', () => {
     const face = css.match(/@font-face\s*\{([^}]*)\}/)?.[1] ?? '';
     expect(face).toMatch(/font-family:\s*'custom-icon-local'/);
-    expect(face).toMatch(/url\('\/static\/iconfont\/iconfont\.ttf'\)/);
+    expect(face).toMatch(/url\('\/static\/iconfont\/iconfont\.woff2'\) format\('woff2'\), url\('\/static\/iconfont\/iconfont\.ttf'\)/);
+    // Never a block period: text and layout do not wait on the icons.
+    expect(face).toMatch(/font-display:\s*swap/);
     const base = css.match(/\.custom-icon\s*\{([^}]*)\}/)?.[1] ?? '';
     expect(base).toMatch(/font-family:\s*'custom-icon'/);
     expect(base).toMatch(/font-size:\s*16px/);

@@ -1,0 +1,152 @@
+// Lighthouse over the cold links: node scripts/bench-lighthouse.mjs [--no-build] [--runs N] [--only <screen>] [--why]
+// Builds the app into dist/ (or uses it with --no-build / APP_DIR=<dir>) and a minimal Vue + Vant
+// page (scripts/reference: a nav bar, ten cells from a JSON fetch, a tab bar) into a temporary
+// directory; the stand-in serves each, compressed, on its own port. Every screen of the bench's
+// table and the reference page get Lighthouse's mobile run (simulated slow 4G, CPU 4× slower),
+// median of three, in one Chromium (CHROME_PATH, else the one the other benches find).
+// Exits non-zero when a screen scores more than 3 points below the reference or its largest
+// paint is over 1.3 times the reference's: absolute times vary by machine, the ratio does not.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { median, prepareRun, root, startStandin, stopStandin } from './benchServe.mjs';
+import { SCREENS, seededLogin } from './benchScreens.mjs';
+
+const BASE = '/h5/';
+const SCORE_MARGIN = 3;
+const LCP_RATIO = 1.3;
+
+const args = process.argv.slice(2);
+const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Math.max(3, Number(argValue('--runs')) || 3);
+const only = argValue('--only');
+// --why: each run's largest-paint element and longest tasks.
+const why = args.includes('--why');
+const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
+
+const found = prepareRun(appDir, args);
+const executablePath = process.env.CHROME_PATH || found;
+
+function buildReference() {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'lh-reference-'));
+  const r = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '-c',
+      'scripts/reference/vite.config.mjs',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  return outDir;
+}
+
+/** One Lighthouse navigation in a fresh tab; storage and cache are cleared by Lighthouse first. */
+async function audit(browser, url, login) {
+  const page = await browser.newPage();
+  try {
+    if (login)
+      await page.evaluateOnNewDocument((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+      }, login);
+    const result = await lighthouse(
+      url,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    );
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+    const value = (id) => lhr.audits[id].numericValue;
+    if (why) {
+      const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+      const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
+      console.log(`    ${url}: largest paint ${lcpNode?.snippet ?? '?'}`);
+      for (const t of tasks.slice(0, 3))
+        console.log(`      long task ${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url})`);
+    }
+    return {
+      score: Math.round(lhr.categories.performance.score * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+async function medianOf(browser, url, login) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await audit(browser, url, login));
+  const of = (k) => median(all.map((r) => r[k]));
+  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt') };
+}
+
+const refDir = buildReference();
+const app = await startStandin(appDir);
+const ref = await startStandin(refDir);
+// The sandbox needs a user namespace, which a root shell in a container does not give.
+const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-dev-shm-usage'];
+if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+let chrome;
+let browser;
+let exitCode = 0;
+try {
+  const table = only ? SCREENS.filter((s) => s.label === only || s.path === only) : SCREENS;
+  if (table.length === 0) throw new Error(`no screen ${only} in the table`);
+  const login = table.some((s) => s.login) ? await seededLogin(app.origin) : undefined;
+  chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
+  browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`.padStart(7);
+  const width = Math.max('reference (Vue + Vant)'.length, ...table.map((t) => t.label.length));
+  const line = (label, r, verdict = '') =>
+    console.log(
+      [
+        label.padEnd(width),
+        `score ${String(r.score).padStart(3)}`,
+        `FCP ${s(r.fcp)}`,
+        `LCP ${s(r.lcp)}`,
+        `TBT ${`${r.tbt.toFixed(0)} ms`.padStart(7)}`,
+        verdict,
+      ]
+        .join('  ')
+        .trimEnd(),
+    );
+  console.log(`Lighthouse ${runs}× each (mobile: simulated slow 4G, CPU 4× slower), medians:`);
+  const reference = await medianOf(browser, `${ref.origin}${BASE}`);
+  line('reference (Vue + Vant)', reference);
+  for (const screen of table) {
+    const r = await medianOf(browser, `${app.origin}${BASE}${screen.url}`, screen.login ? login : undefined);
+    const scoreHolds = r.score >= reference.score - SCORE_MARGIN;
+    const lcpHolds = r.lcp <= reference.lcp * LCP_RATIO;
+    if (!scoreHolds || !lcpHolds) exitCode = 1;
+    const ratio = `LCP ×${(r.lcp / reference.lcp).toFixed(2)}`;
+    const faults = [!scoreHolds && 'SCORE BELOW REFERENCE', !lcpHolds && 'LCP OVER 1.3× REFERENCE'].filter(
+      Boolean,
+    );
+    line(screen.label, r, `${ratio}  ${faults.length ? faults.join(', ') : 'holds'}`);
+  }
+} catch (e) {
+  console.error(e);
+  exitCode = 1;
+} finally {
+  await browser?.disconnect();
+  chrome?.kill();
+  stopStandin(app.child);
+  stopStandin(ref.child);
+  rmSync(refDir, { recursive: true, force: true });
+}
+process.exit(exitCode);
