@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
   confirmPicker,
+  fillComplainant,
+  fillDebt,
   type Control,
   expect,
   fillAppointment,
@@ -180,23 +182,13 @@ test('rights hub, complaint form with a picture, then its progress', async ({ pa
   await topScreen(page).getByRole('button', { name: '我要留言' }).click();
   await onScreen(page, 'pages/index/rightTousutb');
   const screen = topScreen(page);
-  await screen.getByPlaceholder('请输入10字以内留言简介').fill('工程款拖欠');
-  await screen.getByPlaceholder('请输入申诉企业名称').fill('杭州岚禾智能科技有限公司');
-  await screen.getByPlaceholder('请输入申诉企业信用代码').fill('91330100MA2ABCDE1X');
-  await screen.getByPlaceholder('请输入联系人').fill('林晓禾');
-  await screen.getByPlaceholder('请输入联系电话').fill('13800000001');
+  await fillComplainant(page, '13800000001');
   await typeCaptcha(page, control);
   await screen.getByRole('button', { name: '获取验证码' }).click();
   await expect(screen.getByRole('button', { name: /s后重新获取/ })).toBeDisabled();
   const { smsCode } = await control.last(USER.phone);
   await screen.getByPlaceholder('请输入短信验证码').fill(smsCode ?? '');
-  await screen.getByPlaceholder('请输入拖欠企业名称').fill('某市城建投资集团有限公司');
-  await screen.getByPlaceholder('请输拖欠企业信用代码').fill('91330100MA2XYZ0001');
-  await screen.getByPlaceholder('请选择欠款类型').click();
-  await confirmPicker(page);
-  await screen.getByPlaceholder('请输入欠款金额').fill('120000.50');
-  await screen.getByPlaceholder('请选择约定最迟付款时间').click();
-  await confirmPicker(page);
+  await fillDebt(page);
   await screen.locator('.van-uploader input[type="file"]').setInputFiles({
     name: 'contract.png',
     mimeType: 'image/png',

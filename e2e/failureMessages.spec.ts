@@ -2,7 +2,18 @@
 // a record the service refused shows its reason; lists skip entries that are not records;
 // pickers whose choices failed show a retry.
 import type { Page } from '@playwright/test';
-import { confirmPicker, type Control, expect, logInAsUser, test, toast, topScreen, USER } from './fixtures';
+import {
+  confirmPicker,
+  fillComplainant,
+  fillDebt,
+  type Control,
+  expect,
+  logInAsUser,
+  test,
+  toast,
+  topScreen,
+  USER,
+} from './fixtures';
 
 const FAILED = '加载失败，点击重试';
 const onScreen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`).last();
@@ -72,22 +83,12 @@ const FORMS: FormRoad[] = [
     open: async (page, control) => {
       await page.goto('/h5/pages/index/rightTousutb');
       const screen = topScreen(page);
-      await screen.getByPlaceholder('请输入10字以内留言简介').fill('工程款拖欠');
-      await screen.getByPlaceholder('请输入申诉企业名称').fill('杭州岚禾智能科技有限公司');
-      await screen.getByPlaceholder('请输入申诉企业信用代码').fill('91330100MA2ABCDE1X');
-      await screen.getByPlaceholder('请输入联系人').fill('林晓禾');
-      await screen.getByPlaceholder('请输入联系电话').fill(USER.phone);
+      await fillComplainant(page, USER.phone);
       await typeFormCaptcha(page, control);
       await screen.getByRole('button', { name: '获取验证码' }).click();
       await expect(screen.getByRole('button', { name: /s后重新获取/ })).toBeDisabled();
       await screen.getByPlaceholder('请输入短信验证码').fill((await control.last(USER.phone)).smsCode ?? '');
-      await screen.getByPlaceholder('请输入拖欠企业名称').fill('某市城建投资集团有限公司');
-      await screen.getByPlaceholder('请输拖欠企业信用代码').fill('91330100MA2XYZ0001');
-      await screen.getByPlaceholder('请选择欠款类型').click();
-      await confirmPicker(page);
-      await screen.getByPlaceholder('请输入欠款金额').fill('120000.50');
-      await screen.getByPlaceholder('请选择约定最迟付款时间').click();
-      await confirmPicker(page);
+      await fillDebt(page);
     },
   },
 ];

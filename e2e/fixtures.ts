@@ -112,3 +112,25 @@ export async function fillAppointment(page: Page, phone: string) {
 }
 
 export { expect };
+
+/** The complaint form's first block: the complaint and who files it. */
+export async function fillComplainant(page: Page, phone: string) {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入10字以内留言简介').fill('工程款拖欠');
+  await screen.getByPlaceholder('请输入申诉企业名称').fill('杭州岚禾智能科技有限公司');
+  await screen.getByPlaceholder('请输入申诉企业信用代码').fill('91330100MA2ABCDE1X');
+  await screen.getByPlaceholder('请输入联系人').fill('林晓禾');
+  await screen.getByPlaceholder('请输入联系电话').fill(phone);
+}
+
+/** The complaint form's debt block, after the SMS code. */
+export async function fillDebt(page: Page) {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入拖欠企业名称').fill('某市城建投资集团有限公司');
+  await screen.getByPlaceholder('请输拖欠企业信用代码').fill('91330100MA2XYZ0001');
+  await screen.getByPlaceholder('请选择欠款类型').click();
+  await confirmPicker(page);
+  await screen.getByPlaceholder('请输入欠款金额').fill('120000.50');
+  await screen.getByPlaceholder('请选择约定最迟付款时间').click();
+  await confirmPicker(page);
+}

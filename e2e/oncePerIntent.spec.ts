@@ -3,6 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   confirmPicker,
+  fillComplainant,
+  fillDebt,
   type Control,
   expect,
   fillAppointment,
@@ -247,20 +249,10 @@ test('a complaint waits for its picture, then is sent once', async ({ page, cont
   await logInFirst(page, control);
   await page.goto('/h5/pages/index/rightTousutb');
   const screen = topScreen(page);
-  await screen.getByPlaceholder('请输入10字以内留言简介').fill('工程款拖欠');
-  await screen.getByPlaceholder('请输入申诉企业名称').fill('杭州岚禾智能科技有限公司');
-  await screen.getByPlaceholder('请输入申诉企业信用代码').fill('91330100MA2ABCDE1X');
-  await screen.getByPlaceholder('请输入联系人').fill('林晓禾');
-  await screen.getByPlaceholder('请输入联系电话').fill(USER.phone);
+  await fillComplainant(page, USER.phone);
   await askSmsTwice(page, control, count, '/user/sms');
   await screen.getByPlaceholder('请输入短信验证码').fill((await control.last(USER.phone)).smsCode ?? '');
-  await screen.getByPlaceholder('请输入拖欠企业名称').fill('某市城建投资集团有限公司');
-  await screen.getByPlaceholder('请输拖欠企业信用代码').fill('91330100MA2XYZ0001');
-  await screen.getByPlaceholder('请选择欠款类型').click();
-  await confirmPicker(page);
-  await screen.getByPlaceholder('请输入欠款金额').fill('120000.50');
-  await screen.getByPlaceholder('请选择约定最迟付款时间').click();
-  await confirmPicker(page);
+  await fillDebt(page);
 
   await slow(control, '/uploadFile/upload', 3000);
   await screen.locator('.van-uploader input[type="file"]').setInputFiles({
