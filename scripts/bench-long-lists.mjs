@@ -2,7 +2,7 @@
 // Builds into dist/ (or uses it with --no-build / APP_DIR=<dir>), serves it from the stand-in in
 // test mode, makes the replies a screen draws from 5,000 entries long and opens the screen cold
 // with the CPU slowed 4×. One line per screen: the ms from the last of those replies to the
-// first screenful of its entries, the longest main-thread task after that reply, and whether
+// first screenful of its entries, the longest main-thread task begun after the first of them, and whether
 // the last entry was reached by scrolling the screen. Exits non-zero when a row is over budget.
 import { constants, publicEncrypt } from 'node:crypto';
 import path from 'node:path';
@@ -33,9 +33,14 @@ const SCREENS = [
     url: '',
     screen: 'pages/home/homePageTwo',
     feeds: {
-      '/m-api/api/banner/open': ok(many((n) => ({ imgUrl: `/assets/banner-default.svg?n=${n}`, title: `横幅 ${n}` }))),
+      '/m-api/api/banner/open': ok(
+        many((n) => ({ imgUrl: `/assets/banner-default.svg?n=${n}`, title: `横幅 ${n}` })),
+      ),
       '/m-api/api/questionnaire/findList': ok(
-        many((n) => ({ questionnaireName: `问卷 ${n}`, questionnaireUrl: `https://survey.example.cn/q/${n}` })),
+        many((n) => ({
+          questionnaireName: `问卷 ${n}`,
+          questionnaireUrl: `https://survey.example.cn/q/${n}`,
+        })),
       ),
       '/m-api/api/article/noPage': articles('资讯'),
     },
@@ -69,7 +74,10 @@ const SCREENS = [
     url: 'pages/home/digitalClassroom',
     feeds: {
       '/m-api/api/videoClassBanner/open/all': ok(
-        many((n) => ({ videoId: n, videoClass: { cover: `/assets/banner-default.svg?n=${n}`, title: `轮播 ${n}` } })),
+        many((n) => ({
+          videoId: n,
+          videoClass: { cover: `/assets/banner-default.svg?n=${n}`, title: `轮播 ${n}` },
+        })),
       ),
       '/m-api/api/videoClassClassification/open/tree': ok(many((n) => ({ id: n, name: `类 ${n}` }))),
       '/m-api/api/videoClass/open/page': page(
@@ -104,7 +112,10 @@ const SCREENS = [
     feeds: {
       '/m-api/api/bank/queryIntelligence': ok({
         data: JSON.stringify([
-          { TDATA: many((n) => ({ SHANAME: `股东 ${n}`, FUNDEDRATIO: '1%', SUBCONAM: n })), TOTALCOUNT: ENTRIES },
+          {
+            TDATA: many((n) => ({ SHANAME: `股东 ${n}`, FUNDEDRATIO: '1%', SUBCONAM: n })),
+            TOTALCOUNT: ENTRIES,
+          },
         ]),
       }),
     },
@@ -190,9 +201,12 @@ function shownInScreen([screenPath, text]) {
   return false;
 }
 
-async function drawOnce(browser, origin, screen, login) {
+async function drawOnce(browser, origin, screen) {
   await control(origin, 'reset');
-  for (const [p, body] of Object.entries(screen.feeds)) await control(origin, 'fail', { path: p, status: 200, body });
+  // After the reset, which forgets every session.
+  const login = screen.login ? await seededLogin(origin) : undefined;
+  for (const [p, body] of Object.entries(screen.feeds))
+    await control(origin, 'fail', { path: p, status: 200, body });
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -213,7 +227,10 @@ async function drawOnce(browser, origin, screen, login) {
       .waitForFunction(shownInScreen, [screen.screen, screen.first], { polling: 'raf', timeout: GIVE_UP_MS })
       .then((h) => h.jsonValue())
       .catch(() => null);
-    if (drawn === null) return null;
+    if (drawn === null) {
+      if (process.env.BENCH_SHOT) await pg.screenshot({ path: process.env.BENCH_SHOT });
+      return null;
+    }
     // Tasks still running from the draw end within a second or so.
     await pg.waitForTimeout(1500);
     const { replies, tasks } = await pg.evaluate(() => ({
@@ -221,7 +238,9 @@ async function drawOnce(browser, origin, screen, login) {
       tasks: globalThis.benchTasks,
     }));
     const replyEnd = Math.max(...replies.filter((t) => t <= drawn));
-    const after = tasks.filter((t) => t.start + t.ms >= replyEnd);
+    // A task begun before the first of the replies had ended cannot be drawing from them.
+    const after = tasks.filter((t) => t.start >= Math.min(...replies));
+    if (process.env.BENCH_DEBUG) console.log({ replyEnd, drawn, replies, tasks });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const reached = await reachLast(pg, screen);
     return { ms: drawn - replyEnd, task: Math.max(0, ...after.map((t) => t.ms)), reached };
@@ -234,12 +253,14 @@ async function drawOnce(browser, origin, screen, login) {
 async function reachLast(pg, screen) {
   const until = Date.now() + 30_000;
   while (Date.now() < until) {
-    if (await pg.evaluate(shownInScreen, [screen.screen, screen.last])) return true;
+    const seen = await pg
+      .waitForFunction(shownInScreen, [screen.screen, screen.last], { polling: 'raf', timeout: 300 })
+      .catch(() => null);
+    if (seen) return true;
     await pg.evaluate((screenPath) => {
       const body = document.querySelector(`section.screen[data-screen="${screenPath}"] .screen__body`);
       if (body) body.scrollTop = body.scrollHeight;
     }, screen.screen);
-    await pg.waitForTimeout(150);
   }
   return false;
 }
@@ -251,16 +272,17 @@ try {
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const table = only ? SCREENS.filter((s) => s.label === only) : SCREENS;
   if (table.length === 0) throw new Error(`no screen ${only} in the table`);
-  const login = table.some((s) => s.login) ? await seededLogin(origin) : undefined;
   console.log(`build: ${appDir}`);
   console.log(
     `list screens from ${ENTRIES}-entry replies, CPU ${CPU_SLOWDOWN}× slower; budget: first screenful ≤ ${FIRST_SCREENFUL_BUDGET_MS} ms, no task over ${TASK_BUDGET_MS} ms, last entry reachable:`,
   );
   const width = Math.max(...table.map((s) => s.label.length));
   for (const screen of table) {
-    const d = await drawOnce(browser, origin, screen, screen.login ? login : undefined);
+    const d = await drawOnce(browser, origin, screen);
     const holds =
-      d && d.ms <= FIRST_SCREENFUL_BUDGET_MS && d.task <= TASK_BUDGET_MS && d.reached ? 'holds' : 'OVER BUDGET';
+      d && d.ms <= FIRST_SCREENFUL_BUDGET_MS && d.task <= TASK_BUDGET_MS && d.reached
+        ? 'holds'
+        : 'OVER BUDGET';
     if (holds !== 'holds') exitCode = 1;
     console.log(
       [

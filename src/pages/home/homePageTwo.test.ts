@@ -152,11 +152,18 @@ test('long replies hide nothing: a carousel and a rolling bar draw three slides 
   const many = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
   banners.getBanner.mockResolvedValue({
     code: '00000',
-    data: many(5000, (i) => ({ imgUrl: `https://img.test/${i}.png`, jumpPath: 'pages/home/search', jumpType: 1 })),
+    data: many(5000, (i) => ({
+      imgUrl: `https://img.test/${i}.png`,
+      jumpPath: 'pages/home/search',
+      jumpType: 1,
+    })),
   });
   questionnaires.getQuestionnaire.mockResolvedValue({
     code: '00000',
-    data: many(5000, (i) => ({ questionnaireName: `问卷${i}`, questionnaireUrl: `https://survey.test/${i}` })),
+    data: many(5000, (i) => ({
+      questionnaireName: `问卷${i}`,
+      questionnaireUrl: `https://survey.test/${i}`,
+    })),
   });
   articles.getArticle.mockResolvedValue({
     code: '00000',
