@@ -175,7 +175,7 @@ test('a long unbroken title wraps inside its row', async ({ page, control }) => 
   expect(await screenBody.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
 });
 
-test('5,000-entry banner and questionnaire replies draw bounded lists on the home tab', async ({
+test('5,000-entry banner and questionnaire replies draw three slides each on the home tab', async ({
   page,
   control,
 }) => {
@@ -199,8 +199,9 @@ test('5,000-entry banner and questionnaire replies draw bounded lists on the hom
   await page.goto('/h5/');
   const screen = topScreen(page);
   await expect(screen.locator('.home__notices').getByText('问卷1', { exact: true })).toBeAttached();
-  await expect(screen.locator('.home__banner .van-swipe-item')).toHaveCount(20);
-  await expect(screen.locator('.home__notices .van-swipe-item')).toHaveCount(20);
+  // The current entry and its neighbours are drawn, whatever the length.
+  await expect(screen.locator('.home__banner .van-swipe-item')).toHaveCount(3);
+  await expect(screen.locator('.home__notices .van-swipe-item')).toHaveCount(3);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 

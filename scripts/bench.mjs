@@ -135,17 +135,18 @@ try {
   await browser?.close();
   stopStandin(child);
 }
-// The big-reply draw and the Lighthouse pass are part of the bench: one command holds every budget.
+// The big-reply draws and the Lighthouse pass are part of the bench: one command holds every budget.
 if (!only) {
-  const big = spawnSync(process.execPath, [path.join(root, 'scripts/bench-big-reply.mjs'), '--no-build'], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_DIR: appDir },
-  });
-  if (big.status !== 0) exitCode = 1;
-  const lh = spawnSync(process.execPath, [path.join(root, 'scripts/bench-lighthouse.mjs'), '--no-build'], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_DIR: appDir },
-  });
-  if (lh.status !== 0) exitCode = 1;
+  for (const script of [
+    'scripts/bench-big-reply.mjs',
+    'scripts/bench-long-lists.mjs',
+    'scripts/bench-lighthouse.mjs',
+  ]) {
+    const part = spawnSync(process.execPath, [path.join(root, script), '--no-build'], {
+      stdio: 'inherit',
+      env: { ...process.env, APP_DIR: appDir },
+    });
+    if (part.status !== 0) exitCode = 1;
+  }
 }
 process.exit(exitCode);

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { installShell, testConfig } from '@/shell/testing';
+import { platform } from '@/platform';
 import {
   buildEnvelope,
   cleanSearchText,
   colourFromParameter,
   companyColor,
   dash,
+  HISTORY_KEY,
   historyFrom,
   intelligenceFilter,
   isEffective,
@@ -13,6 +15,7 @@ import {
   parseCreditReply,
   personColor,
   statusTag,
+  storeHistory,
   withSearch,
 } from './credit';
 
@@ -243,6 +246,24 @@ describe('search text and history', () => {
     expect(added).toHaveLength(20);
     expect(added[0]).toEqual({ tag: '新企业' });
     expect(added.at(-1)).toEqual({ tag: '企业18' });
+  });
+
+  test('a search of any length is kept in the history cut to 100 characters', () => {
+    const long = '岚'.repeat(40_000);
+    const added = withSearch([{ tag: 'a' }], long);
+    expect(added).toEqual([{ tag: '岚'.repeat(100) }, { tag: 'a' }]);
+    expect(withSearch(added, long)).toEqual(added);
+  });
+
+  test('a history that the full storage refuses throws nothing and leaves the stored one', () => {
+    platform().storage.set(HISTORY_KEY, [{ tag: 'a' }]);
+    const set = platform().storage.set;
+    platform().storage.set = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    expect(() => storeHistory([{ tag: 'b' }, { tag: 'a' }])).not.toThrow();
+    platform().storage.set = set;
+    expect(platform().storage.get(HISTORY_KEY)).toEqual([{ tag: 'a' }]);
   });
 
   test('a stored history of another shape reads as entries only', () => {

@@ -2,6 +2,7 @@
 // every credit screen shares. The provider's answer is outside input: anything it
 // sends that is not the expected shape reads as "no answer".
 import { config } from '@/config';
+import { platform } from '@/platform';
 import type {
   CreditEnvelope,
   CreditQuery,
@@ -259,7 +260,23 @@ export function historyFrom(stored: unknown): HistoryEntry[] {
     .map((e) => ({ tag: e.tag }));
 }
 
-/** The searched text first, then every other entry in its order. */
+/** How much of a search text its history entry keeps: longer than any name searched for. */
+export const HISTORY_ENTRY_LENGTH = 100;
+
+/** The searched text (cut to HISTORY_ENTRY_LENGTH) first, then every other entry in its order. */
 export function withSearch(history: readonly HistoryEntry[], tag: string): HistoryEntry[] {
-  return [{ tag }, ...history.filter((e) => e.tag !== tag)].slice(0, HISTORY_BOUND);
+  const kept = [...tag].slice(0, HISTORY_ENTRY_LENGTH).join('');
+  return [{ tag: kept }, ...history.filter((e) => e.tag !== kept)].slice(0, HISTORY_BOUND);
+}
+
+/**
+ * Stores the search history. The history is a convenience: when the storage is full the
+ * search goes on and the history stored before stays, with nothing said.
+ */
+export function storeHistory(history: readonly HistoryEntry[]): void {
+  try {
+    platform().storage.set(HISTORY_KEY, history);
+  } catch {
+    /* storage full: keep what was stored */
+  }
 }

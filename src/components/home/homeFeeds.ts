@@ -1,7 +1,7 @@
 // What the home screens make of the banner and questionnaire replies. Replies are read
 // defensively: members may be missing or of another type.
 import { picture } from '@/composables/useArticleImg';
-import { bounded, isObject, ROTATION_BOUND, shownText } from '@/lib/replyValues';
+import { isObject, shownText } from '@/lib/replyValues';
 
 /** A carousel entry; an entry without `path` is a picture only. */
 export interface BannerEntry {
@@ -21,7 +21,7 @@ export interface QuestionnaireLine {
 
 const listOf = (reply: unknown): Record<string, unknown>[] | undefined => {
   const list: unknown = isObject(reply) ? reply.data : undefined;
-  return Array.isArray(list) ? bounded(list.filter(isObject), ROTATION_BOUND) : undefined;
+  return Array.isArray(list) ? list.filter(isObject) : undefined;
 };
 
 /**

@@ -66,11 +66,13 @@ describe('cloud hub', () => {
     await flushPromises();
     first.resolve({ code: '00000', data: { content: [{ id: 11, name: '办公云', logo: '' }] } });
     await flushPromises();
-    const blocks = wrapper.findAll('.cloud__section').slice(1);
-    expect(blocks.map((b) => b.find('.cloud__heading-title').text())).toEqual(['办公', '财务']);
-    expect(blocks.map((b) => b.find('.cloud__tile-name').text())).toEqual(['办公云', '财务云']);
+    expect(wrapper.findAll('.cloud__block-top .cloud__heading-title').map((t) => t.text())).toEqual([
+      '办公',
+      '财务',
+    ]);
+    expect(wrapper.findAll('.cloud__tile-name').map((t) => t.text())).toEqual(['办公云', '财务云']);
     expect(wrapper.find('.cloud__section').text()).toContain('0阅读');
-    await blocks[1].find('.cloud__tile').trigger('click');
+    await wrapper.findAll('.cloud__tile')[1].trigger('click');
     expect(shell.nav.top()).toMatchObject({
       path: 'pages/home/rvoyunchanpinDetails',
       query: { id: '21', title: '财务云' },
@@ -108,15 +110,14 @@ describe('each section tells its own failure', () => {
     });
     const { wrapper } = mountScreen(hub, 'pages/home/rvoCloud');
     await flushPromises();
-    const sections = wrapper.findAll('.cloud__section');
-    expect(sections[0].text()).not.toContain('暂无数据');
-    expect(sections[1].text()).toContain('财务云');
-    expect(sections[1].text()).toContain('加载失败，点击重试');
-    expect(sections[2].text()).toContain('客户管理');
+    // Each block's rows in order: its heading, then its state or its tiles.
+    const rows = () => wrapper.findAll('.cloud > .long-list > div').map((r) => r.text());
+    expect(wrapper.find('.cloud__section').text()).not.toContain('暂无数据');
+    expect(rows()).toEqual(['财务云更多', '加载失败，点击重试', '营销云更多', '客户管理']);
     cloud.cloudProducts.mockResolvedValue({ code: '00000', data: { content: [{ id: 8, name: '记账' }] } });
-    await sections[1].get('button.list-state--failed').trigger('click');
+    await wrapper.get('.cloud > .long-list button.list-state--failed').trigger('click');
     await flushPromises();
-    expect(wrapper.findAll('.cloud__section')[1].text()).toContain('记账');
+    expect(rows()).toEqual(['财务云更多', '记账', '营销云更多', '客户管理']);
   });
 
   test('solutions: a section of another shape shows its retry, an empty one "暂无数据"', async () => {

@@ -148,25 +148,35 @@ test('tile 2 opens the address the service gives in the web view', async () => {
   expect(shell.nav.top()?.query.url).toBe('https://industry.test/p?u=1&n=2');
 });
 
-test('5,000-entry replies draw bounded lists: a carousel and a rolling bar hold 20, the news 50', async () => {
-  const many = <T>(make: (i: number) => T) => Array.from({ length: 5000 }, (_, i) => make(i));
+test('long replies hide nothing: a carousel and a rolling bar draw three slides of any number, the news every entry', async () => {
+  const many = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
   banners.getBanner.mockResolvedValue({
     code: '00000',
-    data: many((i) => ({ imgUrl: `https://img.test/${i}.png`, jumpPath: 'pages/home/search', jumpType: 1 })),
+    data: many(5000, (i) => ({
+      imgUrl: `https://img.test/${i}.png`,
+      jumpPath: 'pages/home/search',
+      jumpType: 1,
+    })),
   });
   questionnaires.getQuestionnaire.mockResolvedValue({
     code: '00000',
-    data: many((i) => ({ questionnaireName: `问卷${i}`, questionnaireUrl: `https://survey.test/${i}` })),
+    data: many(5000, (i) => ({
+      questionnaireName: `问卷${i}`,
+      questionnaireUrl: `https://survey.test/${i}`,
+    })),
   });
   articles.getArticle.mockResolvedValue({
     code: '00000',
-    data: { content: many((i) => ({ id: i + 1, title: `资讯${i}`, type: 1 })) },
+    data: { content: many(60, (i) => ({ id: i + 1, title: `资讯${i}`, type: 1 })) },
   });
   const { wrapper } = await open();
-  expect(wrapper.findAll('.home__banner .van-swipe-item')).toHaveLength(20);
-  expect(wrapper.findAll('.home__notices .van-swipe-item')).toHaveLength(20);
-  expect(wrapper.findAll('.home__news .article-item')).toHaveLength(50);
-  expect(wrapper.find('.home__notices .van-swipe-item').text()).toBe('问卷0');
+  expect(wrapper.findAll('.home__banner .van-swipe-item')).toHaveLength(3);
+  expect(wrapper.findAll('.home__notices .van-swipe-item').map((s) => s.text())).toEqual([
+    '问卷0',
+    '问卷1',
+    '问卷4999',
+  ]);
+  expect(wrapper.findAll('.home__news .article-item')).toHaveLength(60);
 });
 
 describe('latest news reply', () => {
