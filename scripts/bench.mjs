@@ -2,8 +2,9 @@
 // Builds into dist/ (or uses it with --no-build / APP_DIR=<dir>), serves it from the stand-in
 // on a free port and opens each screen of the table cold (fresh context, empty cache, CPU
 // slowed 4×): the home tab from /h5/, the others as deep links. One line per screen: the
-// gzip JS and CSS fetched before its first render and the median time to that render.
-// Exits non-zero when a screen's JS is over its budget. --files lists what each screen fetched.
+// gzip JS and CSS fetched before its first render, the median time to that render and the
+// median longest main-thread task until 1.5 s after it. Exits non-zero when a screen's JS is
+// over its budget or its longest task is over 200 ms. --files lists what each screen fetched.
 // Then the big-reply bench and the Lighthouse pass against a minimal Vue + Vant page.
 //
 // Screens that need a login get one seeded in storage before the page starts: the bench
@@ -20,6 +21,8 @@ import { SCREENS, seededLogin } from './benchScreens.mjs';
 
 const KIB = 1024;
 const CPU_SLOWDOWN = 4;
+const TASK_BUDGET_MS = 200;
+const SETTLE_MS = 1500;
 const BASE = '/h5/';
 const args = process.argv.slice(2);
 const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -65,6 +68,13 @@ async function coldLoad(browser, origin, screen, login) {
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
     }, login);
+  // Every main-thread task from the start of the page, for the longest one.
+  await context.addInitScript(() => {
+    const tasks = (window.__benchLongTasks = []);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -85,8 +95,11 @@ async function coldLoad(browser, origin, screen, login) {
   );
   const ms = await handle.jsonValue();
   const before = [...fetched];
+  // What a screen draws after its first render (the rest of a long form) counts too.
+  await page.waitForTimeout(SETTLE_MS);
+  const longest = await page.evaluate(() => Math.max(0, ...window.__benchLongTasks));
   await context.close();
-  return { ms, files: before.map(fileOf).filter(Boolean) };
+  return { ms, longest, files: before.map(fileOf).filter(Boolean) };
 }
 
 const { child, origin } = await startStandin(appDir);
@@ -109,7 +122,9 @@ try {
       loads.push(await coldLoad(browser, origin, screen, screen.login ? login : undefined));
     const size = sizes(loads[0].files);
     const holds = size.js <= screen.budget;
-    if (!holds) exitCode = 1;
+    const longest = median(loads.map((l) => l.longest));
+    const tasksHold = longest <= TASK_BUDGET_MS;
+    if (!holds || !tasksHold) exitCode = 1;
     const times = loads.map((l) => l.ms);
     console.log(
       [
@@ -119,6 +134,7 @@ try {
         `${String(size.count).padStart(3)} files`,
         `median ${median(times).toFixed(0).padStart(5)} ms`,
         `budget ${kib(screen.budget)} ${holds ? 'holds' : 'OVER BUDGET'}`,
+        `longest task ${longest.toFixed(0).padStart(4)} ms ${tasksHold ? 'holds' : 'OVER BUDGET'}`,
         screen.login ? 'login seeded' : '',
       ]
         .join('  ')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { readLaunchValues, runLaunchStep } from './launch';
+import { createLaunchActivities, readLaunchValues, runLaunchStep } from './launch';
 import { runPlatformLookup } from './platformLookup';
 import { installShell, type ShellFixture } from './testing';
 
@@ -26,6 +26,34 @@ describe('launch step', () => {
     expect(readLaunchValues()).toEqual({ version: '', versionCode: '', platform: '' });
     shell.store.setStoreKey('vuex_platform', 'ios');
     expect(readLaunchValues().platform).toBe('ios');
+  });
+});
+
+// Which launches fetch the update code at all.
+const updateCode = vi.hoisted(() => ({ loaded: vi.fn(), run: vi.fn(async () => undefined) }));
+vi.mock('./resourceUpdate', () => {
+  updateCode.loaded();
+  return { runResourceUpdate: updateCode.run };
+});
+
+describe('resource update', () => {
+  const ctx = {} as Parameters<typeof createLaunchActivities>[0];
+  const empty = { version: '', versionCode: '', platform: '' };
+
+  test('where no package can be installed, fills the version keys without fetching the update code', async () => {
+    shell.fake.canInstall = false;
+    shell.fake.versionInfo = { version: '2.1.0', versionCode: '210' };
+    createLaunchActivities(ctx, empty).resourceUpdate();
+    await vi.waitFor(() => expect(shell.store.state.vuex_version_code).toBe('210'));
+    expect(shell.store.state.vuex_version).toBe('2.1.0');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(updateCode.loaded).not.toHaveBeenCalled();
+  });
+
+  test('where one can, runs the update code', async () => {
+    shell.fake.canInstall = true;
+    createLaunchActivities(ctx, empty).resourceUpdate();
+    await vi.waitFor(() => expect(updateCode.run).toHaveBeenCalledWith(ctx, empty));
   });
 });
 

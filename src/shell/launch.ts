@@ -4,7 +4,9 @@
 import type { RequestContext } from '@/services/request';
 import { useBackgroundRequest, useRequest } from '@/services/http';
 import { onFirstUse } from '@/platform/firstUse';
+import { platform } from '@/platform';
 import { useAppStore } from '@/store';
+import { recordAppVersion } from './appVersion';
 import { runMaintenanceProbe, type LaunchValues } from './maintenance';
 import { runPlatformLookup } from './platformLookup';
 import { launchPushStep } from './push';
@@ -26,12 +28,15 @@ export function createLaunchActivities(
 ): LaunchActivities {
   return {
     maintenanceProbe: () => void runMaintenanceProbe(values),
-    // Its code (download, verification, install) is fetched when it starts, not with the app.
-    resourceUpdate: () =>
+    // Its code (download, verification, install) is fetched when it starts, not with the app,
+    // and not at all where no package can be installed: there only the version keys are filled.
+    resourceUpdate: () => {
+      if (!platform().runtime.canInstallPackages) return void recordAppVersion(values);
       void updateCode().then(
         ({ runResourceUpdate }) => runResourceUpdate(ctx, values),
         () => undefined,
-      ),
+      );
+    },
     pushStep: () => launchPushStep(pushCtx),
     platformLookup: () => void runPlatformLookup(values),
   };

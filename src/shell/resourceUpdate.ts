@@ -2,6 +2,7 @@ import { InstallError, platform } from '@/platform';
 import { appVersionApi } from '@/services/appVersionApi';
 import type { RequestContext } from '@/services/request';
 import { useAppStore } from '@/store';
+import { recordAppVersion } from './appVersion';
 import type { LaunchValues } from './maintenance';
 import { verifyPackage } from './packageVerification';
 
@@ -64,16 +65,5 @@ export async function getVersion(ctx: RequestContext): Promise<void> {
 }
 
 export async function runResourceUpdate(ctx: RequestContext, values: LaunchValues): Promise<void> {
-  if (!values.version || !values.versionCode) {
-    let reported;
-    try {
-      reported = await platform().runtime.getAppVersion();
-    } catch {
-      return;
-    }
-    const store = useAppStore();
-    store.setStoreKey('vuex_version', reported.version);
-    store.setStoreKey('vuex_version_code', reported.versionCode);
-  }
-  await getVersion(ctx);
+  if (await recordAppVersion(values)) await getVersion(ctx);
 }
