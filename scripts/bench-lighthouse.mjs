@@ -1,4 +1,4 @@
-// Lighthouse over the cold links: node scripts/bench-lighthouse.mjs [--no-build] [--runs N] [--only <screen>] [--why]
+// Lighthouse over the cold links: node scripts/bench-lighthouse.mjs [--no-build] [--runs N] [--only <screen>] [--why] [--http1]
 // Builds the app into dist/ (or uses it with --no-build / APP_DIR=<dir>) and a minimal Vue + Vant
 // page (scripts/reference: a nav bar, ten cells from a JSON fetch, a tab bar) into a temporary
 // directory; the stand-in serves each, compressed, on its own port. Every screen of the bench's
@@ -13,7 +13,7 @@ import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { median, prepareRun, root, startStandin, stopStandin } from './benchServe.mjs';
+import { median, prepareRun, root, selfSignedTls, startStandin, stopStandin } from './benchServe.mjs';
 import { SCREENS, seededLogin } from './benchScreens.mjs';
 
 const BASE = '/h5/';
@@ -95,10 +95,19 @@ async function medianOf(browser, url, login) {
 }
 
 const refDir = buildReference();
-const app = await startStandin(appDir);
-const ref = await startStandin(refDir);
+// Both served over HTTPS and HTTP/2, as a deployment serves them: over HTTP/1.1 a page of many
+// small files waits on six connections, which no phone meets. --http1 measures that instead.
+const http1 = args.includes('--http1');
+const tlsDir = mkdtempSync(path.join(tmpdir(), 'lh-tls-'));
+const tls = http1 ? undefined : selfSignedTls(tlsDir);
+// The throwaway certificate is trusted by no one: this process (start-up check, seeded login)
+// and the Chromium skip the check; both talk only to the two local stand-ins.
+if (tls) process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+const app = await startStandin(appDir, tls);
+const ref = await startStandin(refDir, tls);
 // The sandbox needs a user namespace, which a root shell in a container does not give.
 const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-dev-shm-usage'];
+if (tls) chromeFlags.push('--ignore-certificate-errors');
 if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
 let chrome;
 let browser;
@@ -148,5 +157,6 @@ try {
   stopStandin(app.child);
   stopStandin(ref.child);
   rmSync(refDir, { recursive: true, force: true });
+  rmSync(tlsDir, { recursive: true, force: true });
 }
 process.exit(exitCode);

@@ -20,16 +20,39 @@ export function freePort() {
   });
 }
 
-/** The stand-in in test mode (which only adds the control route) serving `appDir`. */
-export async function startStandin(appDir) {
+/**
+ * A throwaway self-signed key and certificate for 127.0.0.1 in `dir`, for a stand-in served
+ * over HTTPS and HTTP/2 as a deployment would be; the client must accept it knowingly.
+ */
+export function selfSignedTls(dir) {
+  const tls = { key: path.join(dir, 'key.pem'), cert: path.join(dir, 'cert.pem') };
+  const r = spawnSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      tls.key,
+      '-out',
+      tls.cert,
+    ]),
+    { encoding: 'utf8' },
+  );
+  if (r.status !== 0) throw new Error(`openssl could not make a certificate: ${r.stderr}`);
+  return tls;
+}
+
+/** The stand-in in test mode (which only adds the control route) serving `appDir`; over HTTPS with `tls`. */
+export async function startStandin(appDir, tls) {
   const port = await freePort();
+  const tlsEnv = tls ? { STANDIN_TLS_KEY: tls.key, STANDIN_TLS_CERT: tls.cert } : {};
   const child = spawn('npx', ['tsx', 'standin/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), APP_DIR: appDir, STANDIN_TEST: '1' },
+    env: { ...process.env, PORT: String(port), APP_DIR: appDir, STANDIN_TEST: '1', ...tlsEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error('the stand-in service stopped at start');
     try {

@@ -54,8 +54,9 @@ export function loadSeed<T>(name: string): T {
   return JSON.parse(text) as T;
 }
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${String(req.headers.host)}`;
+/** The origin a request was sent to; over HTTP/2 the host comes as `:authority`. */
+export function originOf(req: { headers: Record<string, unknown>; protocol: string }): string {
+  return `${req.protocol}://${String(req.headers.host ?? req.headers[':authority'])}`;
 }
 
 /** Replaces "{{origin}}" in every text of a seed record by the request's origin. */

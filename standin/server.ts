@@ -6,7 +6,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { freshControls, makeKeys, type Keys, type StandinState } from './state';
-import { fail, Refusal } from './lib';
+import { fail, originOf, Refusal } from './lib';
 import { routeModules, resetRouteData } from './routes';
 import { cacheControlFor, contentSecurityPolicy, isPage, REVALIDATE, SECURITY_HEADERS } from './webHeaders';
 
@@ -21,6 +21,8 @@ export interface StandinOptions {
    * on the console, so a person can register or reset a password by hand.
    */
   smsOutlet?: (phone: string, code: string) => void;
+  /** Key and certificate (PEM): served over HTTPS with HTTP/2, as a deployment would be. */
+  tls?: { key: string; cert: string };
 }
 
 export interface Standin {
@@ -85,7 +87,13 @@ export function appConfigFor(origin: string, keys: Keys): Record<string, unknown
 }
 
 export async function buildStandin(options: StandinOptions): Promise<Standin> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
+  const common = { logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 };
+  // The routes are the same either way; only the listening server differs.
+  const app = (
+    options.tls
+      ? Fastify({ ...common, http2: true, https: { allowHTTP1: true, ...options.tls } })
+      : Fastify(common)
+  ) as FastifyInstance;
   const keys = makeKeys();
   const state: StandinState = { controls: freshControls(), data: {} };
   state.smsOutlet =
@@ -110,8 +118,7 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
     if (f.status) return reply.code(f.status).send(f.body ?? { code: 'X', message: undefined });
   });
 
-  const origin = (req: { headers: Record<string, unknown>; protocol: string }) =>
-    `${req.protocol}://${String(req.headers.host)}`;
+  const origin = originOf;
 
   // Every reply carries the security headers; the app's pages also its CSP.
   app.addHook('onSend', async (req, reply) => {

@@ -2,6 +2,7 @@
 // from the request headers; the stand-in decides from its controls.
 import { sign } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { originOf } from '../lib';
 import type { RouteContext } from '.';
 
 const BASE = '/m-api/api/appVersion';
@@ -16,8 +17,7 @@ const SAMPLE_INSTALLER = Buffer.from('lanhetong installer 2.0.0\n', 'utf8');
 const ok = (data: unknown) => ({ code: '00000', message: '', data });
 
 export function register(app: FastifyInstance, { state, keys }: RouteContext): void {
-  const origin = (req: { headers: Record<string, unknown>; protocol: string }) =>
-    `${req.protocol}://${String(req.headers.host)}`;
+  const origin = originOf;
 
   app.get(`${BASE}/getwgtversion`, async (req) => {
     const offer = state.controls.offerResourcePackage;
