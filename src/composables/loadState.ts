@@ -46,6 +46,18 @@ export function loadFailure(error: unknown): LoadFailure {
   return UNREAD;
 }
 
+/** Entries a list draws whole; a longer reply is drawn a task after it was read. */
+export const DRAWN_WHOLE = 50;
+
+/**
+ * Resolves at once for a short reply, in the next task for a longer one: reading a
+ * long reply and drawing it then stay two tasks, neither of them long.
+ */
+export function afterLongReply(value: unknown): Promise<void> {
+  const long = Array.isArray(value) && value.length > DRAWN_WHOLE;
+  return long ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
+}
+
 export interface RecordLoad<T> {
   state: Ref<LoadState>;
   /** Why the latest load failed; undefined unless `state` is failed. */
@@ -96,6 +108,8 @@ export function useRecordLoad<T>(
       }
       return;
     }
+    await afterLongReply(value);
+    if (disposed || seq !== latest) return;
     failure.value = undefined;
     data.value = value;
     state.value = isEmpty(value) ? 'empty' : 'ready';

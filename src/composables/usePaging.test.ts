@@ -339,3 +339,17 @@ describe('a list whose end is in view asks for its next page', () => {
     expect(paging.failedMore.value).toBe(true);
   });
 });
+
+test.each([
+  ['a short page is drawn with its reply', 50, 50],
+  ['a long page is drawn a task later, so reading and drawing it are not one long task', 5000, 0],
+])('%s', async (_, n, sameTask) => {
+  const { paging, calls } = list();
+  const done = paging.initArticle();
+  calls[0].resolve(Array.from({ length: n }, (_, i) => `r${i}`));
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  expect([paging.list.value.length, paging.state.value]).toEqual([sameTask, sameTask ? 'ready' : 'loading']);
+  await vi.advanceTimersByTimeAsync(0);
+  await done;
+  expect([paging.list.value.length, paging.state.value]).toEqual([n, 'ready']);
+});

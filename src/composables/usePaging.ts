@@ -8,6 +8,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue';
 import { onTitleSearchConfirm, onTitleSearchInput, type BottomProbe } from '@/shell/screenEvents';
 import {
+  afterLongReply,
   confirmedReply,
   isRecord,
   loadFailure,
@@ -145,6 +146,8 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
       rows = undefined;
       why = loadFailure(e);
     }
+    if (disposed || seq !== latest) return;
+    await afterLongReply(rows);
     if (disposed || seq !== latest) return;
     morePending.value = false;
     if (!append) firstPending = false;

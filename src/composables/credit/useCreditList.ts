@@ -12,7 +12,7 @@ import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope, CreditRecord, CreditResultSet } from '@/services/types';
 import { firstRecords, parseCreditReply } from '@/lib/credit';
 import type { BottomProbe } from '@/shell/screenEvents';
-import type { LoadState } from '../loadState';
+import { afterLongReply, type LoadState } from '../loadState';
 import { useLoadMore } from '../loadMore';
 
 export type CreditOperation = 'queryIntelligence' | 'queryFengxian';
@@ -115,6 +115,8 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     if (state.value !== 'ready') state.value = 'loading';
     const sets = await askCredit(ctx, options.operation, envelope);
     if (disposed || seq !== latest) return;
+    await afterLongReply(sets && firstRecords(sets));
+    if (disposed || seq !== latest) return;
     firstPending = false;
     if (!sets) {
       // Nothing readable: neither the former rows nor a count stand for this query.
@@ -143,6 +145,8 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     const next = { ...stored, page: stored.page + 1 };
     morePending.value = true;
     const sets = await askCredit(ctx, options.operation, next);
+    if (disposed || seq !== latest) return;
+    await afterLongReply(sets && firstRecords(sets));
     if (disposed || seq !== latest) return;
     morePending.value = false;
     if (!sets) {

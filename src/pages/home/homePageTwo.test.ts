@@ -176,6 +176,9 @@ test('long replies hide nothing: a carousel and a rolling bar draw three slides 
     '问卷1',
     '问卷4999',
   ]);
+  // A list too long to draw whole draws a task after its reply was read.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
   expect(wrapper.findAll('.home__news .article-item')).toHaveLength(60);
 });
 
