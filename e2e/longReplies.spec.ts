@@ -185,3 +185,33 @@ test.describe('5,000-entry lists draw what is in view and reach their last entry
         .toBe(true);
     });
 });
+
+test('a long list whose virtualiser is still on its way draws its first rows and asks no page nobody scrolled to', async ({
+  page,
+  control,
+}) => {
+  await answer(
+    control,
+    '/api/demandCenter/open/query',
+    page5000((i) => ({ id: i, demandTitle: `需求${i}`, address: '杭州' })),
+  );
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/WindowedRows-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/demandCenter/open/query')) asked.push(r.url());
+  });
+  await page.goto('/h5/pages/home/demandCenterIndex');
+  const screen = topScreen(page);
+  await expect(screen.locator('.demand-row').first()).toBeVisible();
+  // Past the reach-bottom debounce with the virtualiser held back.
+  await page.waitForTimeout(2000);
+  expect(asked).toHaveLength(1);
+  release();
+  await expect(screen.getByText('需求1', { exact: true })).toBeVisible();
+  expect(await screen.locator('.demand-row').count()).toBeLessThan(100);
+});
