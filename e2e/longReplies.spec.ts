@@ -211,6 +211,7 @@ test('a long list whose virtualiser is still on its way draws its first rows and
   // Past the reach-bottom debounce with the virtualiser held back.
   await page.waitForTimeout(2000);
   expect(asked).toHaveLength(1);
+  expect(await screen.locator('.demand-row').count()).toBeLessThanOrEqual(50);
   release();
   await expect(screen.getByText('需求1', { exact: true })).toBeVisible();
   expect(await screen.locator('.demand-row').count()).toBeLessThan(100);
