@@ -1,3 +1,5 @@
+import { onMounted, ref, type Ref } from 'vue';
+
 // Work that must not compete with the first screen: it waits until that screen has
 // rendered, then for a moment when the browser is idle.
 let markRendered!: () => void;
@@ -15,4 +17,20 @@ export function whenIdle(work: () => void): void {
 
 export function afterFirstRender(work: () => void): void {
   void firstRendered.then(() => whenIdle(work));
+}
+
+/**
+ * Resolves in a later task: the browser may paint and handle input between the work
+ * before and after it, so one long start-up chain becomes several short tasks.
+ */
+export function nextTask(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return s?.yield ? s.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** False until the task after the component mounts: what is out of view draws then. */
+export function useDrawnLater(): Ref<boolean> {
+  const later = ref(false);
+  onMounted(() => void nextTask().then(() => (later.value = true)));
+  return later;
 }
