@@ -25,7 +25,16 @@ export function afterFirstRender(work: () => void): void {
  */
 export function nextTask(): Promise<void> {
   const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return s?.yield ? s.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+  if (s?.yield) return s.yield();
+  // A message, not a timer: timers queued earlier (and throttled ones) do not hold it up.
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(0);
+  });
 }
 
 /** False until the task after the component mounts: what is out of view draws then. */
