@@ -8,7 +8,7 @@ import { installHttpInterceptor } from './services/http';
 import { installPush } from './shell/push';
 import { installPushListeners } from './shell/pushListeners';
 import { preloadFirstScreen } from './shell/firstScreen';
-import { afterFirstRender } from './shell/idle';
+import { afterFirstRender, nextTask } from './shell/idle';
 import { createNavigator, installNavigator } from './shell/navigator';
 import { createAppStore, installStore } from './store';
 import { installStoreHelpers } from './store/helpers';
@@ -52,6 +52,8 @@ async function start() {
   installHttpInterceptor(app, settings);
   // 7. mount; the navigator opens the entry screen (or the one the address names)
   app.mount('#app');
+  // The shell and the first screen mount in separate tasks, neither long.
+  await nextTask();
   nav.start();
 }
 

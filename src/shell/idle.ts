@@ -1,3 +1,5 @@
+import { onMounted, ref, type Ref } from 'vue';
+
 // Work that must not compete with the first screen: it waits until that screen has
 // rendered, then for a moment when the browser is idle.
 let markRendered!: () => void;
@@ -15,4 +17,29 @@ export function whenIdle(work: () => void): void {
 
 export function afterFirstRender(work: () => void): void {
   void firstRendered.then(() => whenIdle(work));
+}
+
+/**
+ * Resolves in a later task: the browser may paint and handle input between the work
+ * before and after it, so one long start-up chain becomes several short tasks.
+ */
+export function nextTask(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (s?.yield) return s.yield();
+  // A message, not a timer: timers queued earlier (and throttled ones) do not hold it up.
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(0);
+  });
+}
+
+/** False until the task after the component mounts: what is out of view draws then. */
+export function useDrawnLater(): Ref<boolean> {
+  const later = ref(false);
+  onMounted(() => void nextTask().then(() => (later.value = true)));
+  return later;
 }

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Component } from 'vue';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
+import { nextTask } from '@/shell/idle';
 import { mountScreen } from '@/shell/mountScreen';
 import { setHandoff, takeHandoff } from '@/composables/handoff';
 import { ApiRefusal } from '@/services/http';
@@ -46,6 +47,8 @@ afterEach(() => {
 
 async function open(component: Component, path: string, query: Record<string, string> = {}) {
   const { wrapper } = mountScreen(component, path, query);
+  // The lower part of the form draws a task after the screen mounts.
+  await nextTask();
   await flushPromises();
   const fill = async (placeholder: string, value: string) => {
     const inputs = wrapper.findAll(`input[placeholder="${placeholder}"]`).filter((i) => i.isVisible());
