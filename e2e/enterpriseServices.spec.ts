@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   confirmPicker,
+  fillDemand,
   fillComplainant,
   fillDebt,
   type Control,
@@ -61,14 +62,7 @@ test('demand list, details, publish and bid', async ({ page, control }) => {
   await expect(screen.getByRole('button', { name: /s后重新获取/ })).toBeDisabled();
   const { smsCode } = await control.last('13700000003');
   await screen.getByPlaceholder('请输入短信验证码').fill(smsCode ?? '');
-  await screen.getByPlaceholder('请选择需求类型').click();
-  await confirmPicker(page);
-  await screen.getByPlaceholder('请填写预算金额(元)').fill('30');
-  await screen.getByPlaceholder('请选择地区').click();
-  await confirmPicker(page);
-  await screen.getByText('长期').click();
-  await screen.getByPlaceholder('请输入需求标题（必填）').fill('产线数字化改造咨询');
-  await screen.getByPlaceholder('在这里描述您的需求详情（必填）').fill('希望对接咨询服务商');
+  await fillDemand(page);
   await shot(page, 'demand-release');
   await screen.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '提交成功，等待后台审核')).toBeVisible();

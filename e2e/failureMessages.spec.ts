@@ -4,6 +4,9 @@
 import type { Page } from '@playwright/test';
 import {
   confirmPicker,
+  countRequests,
+  fillDemand,
+  typeCaptcha,
   fillComplainant,
   fillDebt,
   type Control,
@@ -17,16 +20,6 @@ import {
 
 const FAILED = '加载失败，点击重试';
 const onScreen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`).last();
-
-/** Counts the service requests the page makes, by path under "/m-api". */
-function countRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/m-api/')) seen.push(path.slice('/m-api'.length));
-  });
-  return (path: string) => seen.filter((p) => p === path).length;
-}
 
 interface FormRoad {
   name: string;
@@ -46,20 +39,13 @@ const FORMS: FormRoad[] = [
       const screen = topScreen(page);
       await screen.getByPlaceholder('请输入联系人').fill('王先生');
       await screen.getByPlaceholder('请输入联系方式').fill('13700000003');
-      await typeFormCaptcha(page, control);
+      await typeCaptcha(page, control);
       await screen.getByRole('button', { name: '获取验证码' }).click();
       await expect(screen.getByRole('button', { name: /s后重新获取/ })).toBeDisabled();
       await screen
         .getByPlaceholder('请输入短信验证码')
         .fill((await control.last('13700000003')).smsCode ?? '');
-      await screen.getByPlaceholder('请选择需求类型').click();
-      await confirmPicker(page);
-      await screen.getByPlaceholder('请填写预算金额(元)').fill('30');
-      await screen.getByPlaceholder('请选择地区').click();
-      await confirmPicker(page);
-      await screen.getByText('长期').click();
-      await screen.getByPlaceholder('请输入需求标题（必填）').fill('产线数字化改造咨询');
-      await screen.getByPlaceholder('在这里描述您的需求详情（必填）').fill('希望对接咨询服务商');
+      await fillDemand(page);
     },
   },
   {
@@ -84,7 +70,7 @@ const FORMS: FormRoad[] = [
       await page.goto('/h5/pages/index/rightTousutb');
       const screen = topScreen(page);
       await fillComplainant(page, USER.phone);
-      await typeFormCaptcha(page, control);
+      await typeCaptcha(page, control);
       await screen.getByRole('button', { name: '获取验证码' }).click();
       await expect(screen.getByRole('button', { name: /s后重新获取/ })).toBeDisabled();
       await screen.getByPlaceholder('请输入短信验证码').fill((await control.last(USER.phone)).smsCode ?? '');
@@ -92,17 +78,6 @@ const FORMS: FormRoad[] = [
     },
   },
 ];
-
-/** Types the form's captcha: the picture is drawn once the screen asked for it. */
-async function typeFormCaptcha(page: Page, control: Control) {
-  const screen = topScreen(page);
-  const img = screen.getByRole('button', { name: '图形验证码' }).first();
-  await expect(img).toHaveAttribute('src', /^data:/);
-  const before = await img.getAttribute('src');
-  await img.click();
-  await expect(img).not.toHaveAttribute('src', before ?? '');
-  await screen.getByPlaceholder('请输入图形验证码').fill((await control.last()).captchaText ?? '');
-}
 
 const FAILURES: {
   name: string;

@@ -134,3 +134,26 @@ export async function fillDebt(page: Page) {
   await screen.getByPlaceholder('请选择约定最迟付款时间').click();
   await confirmPicker(page);
 }
+
+/** Counts the service requests the page makes, by path under "/m-api". */
+export function countRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/m-api/')) seen.push(path.slice('/m-api'.length));
+  });
+  return (path: string) => seen.filter((p) => p === path).length;
+}
+
+/** The demand form's fields after its SMS code, with 长期 for the end date. */
+export async function fillDemand(page: Page) {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请选择需求类型').click();
+  await confirmPicker(page);
+  await screen.getByPlaceholder('请填写预算金额(元)').fill('30');
+  await screen.getByPlaceholder('请选择地区').click();
+  await confirmPicker(page);
+  await screen.getByText('长期').click();
+  await screen.getByPlaceholder('请输入需求标题（必填）').fill('产线数字化改造咨询');
+  await screen.getByPlaceholder('在这里描述您的需求详情（必填）').fill('希望对接咨询服务商');
+}

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   confirmPicker,
+  countRequests,
   fillComplainant,
   fillDebt,
   type Control,
@@ -23,16 +24,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Counts the service requests the page makes, by path under "/m-api". */
-function countRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/m-api/')) seen.push(path.slice('/m-api'.length));
-  });
-  return (path: string) => seen.filter((p) => p === path).length;
-}
 
 /** The user's double tap: two clicks in quick succession at the same spot. */
 const doubleTap = (button: Locator) => button.dblclick();

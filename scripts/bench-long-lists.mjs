@@ -4,10 +4,10 @@
 // with the CPU slowed 4×. One line per screen: the ms from the last of those replies to the
 // first screenful of its entries, the longest main-thread task begun after the first of them, and whether
 // the last entry was reached by scrolling the screen. Exits non-zero when a row is over budget.
-import { constants, publicEncrypt } from 'node:crypto';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { prepareRun, root, startStandin, stopStandin } from './benchServe.mjs';
+import { seededLogin } from './benchScreens.mjs';
 
 const ENTRIES = 5000;
 const FIRST_SCREENFUL_BUDGET_MS = 1000;
@@ -16,7 +16,6 @@ const TASK_BUDGET_MS = 200;
 const GIVE_UP_MS = 30_000;
 const CPU_SLOWDOWN = 4;
 const BASE = '/h5/';
-const ACCOUNT = { phone: '13800000001', password: 'Test1234' };
 
 const many = (make) => Array.from({ length: ENTRIES }, (_, i) => make(i + 1));
 const ok = (data) => ({ code: '00000', message: '成功', data });
@@ -141,31 +140,6 @@ const args = process.argv.slice(2);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
 const executablePath = prepareRun(appDir, args);
-
-/** Logs the seeded account in through the service; the storage entries the login screen writes. */
-async function seededLogin(origin) {
-  const json = async (res) => {
-    if (!res.ok) throw new Error(`${res.url}: ${res.status}`);
-    return res.json();
-  };
-  const settings = await json(await fetch(`${origin}${BASE}app-config.json`));
-  const captcha = await json(await fetch(`${origin}/m-api/user/code`));
-  const { captchaText } = await json(await fetch(`${origin}/__control/last`));
-  const key = `-----BEGIN PUBLIC KEY-----\n${settings.rsaPublicKey}\n-----END PUBLIC KEY-----`;
-  const password = publicEncrypt(
-    { key, padding: constants.RSA_PKCS1_PADDING },
-    Buffer.from(ACCOUNT.password),
-  ).toString('base64');
-  const reply = await json(
-    await fetch(`${origin}/m-api/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: ACCOUNT.phone, password, uuid: captcha.data.uuid, code: captchaText }),
-    }),
-  );
-  if (reply.code !== '00000') throw new Error(`the seeded login was refused: ${reply.message}`);
-  return { accessToken: reply.data.accessToken, user_info: JSON.parse(reply.data.user_info) };
-}
 
 const control = (origin, what, body) =>
   fetch(`${origin}/__control/${what}`, {
