@@ -213,6 +213,47 @@ test('record screens: an unreadable record offers the retry; a refusal shows its
   }
 });
 
+// What is drawn between the title bar (the shell's or the screen's own) and the state
+// widget: only the screen's own background may stand above the widget.
+async function drawnAboveState(page: Page, path: string) {
+  return page.evaluate((p) => {
+    const screens = document.querySelectorAll(`[data-screen="${p}"]`);
+    const body = screens[screens.length - 1]?.querySelector('.screen__body');
+    const state = body?.querySelector('.list-state');
+    if (!body || !state) return ['no state widget'];
+    const top =
+      body.querySelector('header')?.getBoundingClientRect().bottom ?? body.getBoundingClientRect().top;
+    const box = state.getBoundingClientRect();
+    const drawn: string[] = [];
+    for (let y = top + 1; y < box.top + 4; y += 4) {
+      for (const x of [box.left + 8, box.left + box.width / 2, box.right - 8]) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !state.contains(hit) && !hit.contains(state))
+          drawn.push(hit.tagName + '.' + hit.className);
+      }
+    }
+    if (body.querySelector('video')) drawn.push('video');
+    return [...new Set(drawn)];
+  }, path);
+}
+
+test('a refused record draws its reason alone, with nothing of the record above it', async ({
+  page,
+  control,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  for (const road of RECORDS) {
+    const path = road.url.split('?')[0];
+    await control.fail(`/m-api${road.api}`, {
+      status: 200,
+      body: { code: 'A0400', message: road.refusal, data: null },
+    });
+    await page.goto(`/h5/${road.url}`);
+    await expect(onScreen(page, path).getByText(road.refusal), path).toBeVisible();
+    expect(await drawnAboveState(page, path), path).toEqual([]);
+  }
+});
+
 test('a bid lookup refused inside a 200 shows its reason', async ({ page, control }) => {
   await logInAsUser(page, control);
   await control.fail('/m-api/api/tender/open/query', {
