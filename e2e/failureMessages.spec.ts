@@ -85,6 +85,11 @@ const FAILURES: {
   apply: (page: Page, control: Control, path: string) => Promise<void>;
 }[] = [
   {
+    name: 'a 500 without a message',
+    text: '请求异常',
+    apply: (_page, control, path) => control.fail(`/m-api${path}`, { status: 500, body: { code: 'B0001' } }),
+  },
+  {
     name: '502',
     text: '提交失败，请稍后重试',
     apply: (_page, control, path) =>
@@ -123,6 +128,9 @@ for (const form of FORMS) {
       await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
       await submit.click();
       await expect(toast(page, failure.text)).toBeVisible({ timeout: 10_000 });
+      // One failure, one message: no second text follows the first.
+      for (const other of FAILURES.filter((f) => f.text !== failure.text))
+        await expect(toast(page, other.text), failure.name).toHaveCount(0);
       expect(count(form.path), failure.name).toBe(++sent);
       await expect(screen.getByPlaceholder(form.kept[0])).toHaveValue(form.kept[1]);
       await expect(submit).toBeEnabled();
