@@ -278,3 +278,40 @@ test('the diagnosis opened cold on a slow phone draws every question, and its se
   await form.getByRole('button', { name: '管理' }).click();
   await expect(form.locator('[data-question="55"]')).toBeInViewport();
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+]) {
+  test(`a diagnosis section tab brings its first question to the top of the screen at ${viewport.width} px`, async ({
+    page,
+    control,
+  }) => {
+    await page.setViewportSize(viewport);
+    await logInFirst(page, control);
+    await page.goto('/h5/pages/home/numberSzhzdIndex');
+    const form = topScreen(page);
+    await expect(form.locator('[data-question="87"]')).toBeAttached();
+    // From below and from above: 管理 first, then back up to 技术 and 经济.
+    for (const [tab, first] of [
+      ['管理', 55],
+      ['技术', 24],
+      ['经济', 1],
+      ['技术', 24],
+    ] as const) {
+      await form.getByRole('button', { name: tab }).click();
+      const row = form.locator(`[data-question="${first}"]`);
+      // Where the row stands once the scroll has settled, against the top of what the
+      // screen shows, and what is drawn just under that top.
+      const place = () =>
+        row.evaluate((el) => {
+          const box = el.closest('.screen__body')!;
+          const top = box.getBoundingClientRect().top;
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + 10, top + 2);
+          return { gap: Math.abs(Math.round(r.top - top)), onTop: !!hit && el.contains(hit) };
+        });
+      await expect.poll(place, { message: tab }).toEqual({ gap: 0, onTop: true });
+    }
+  });
+}

@@ -85,6 +85,11 @@ const FAILURES: {
   apply: (page: Page, control: Control, path: string) => Promise<void>;
 }[] = [
   {
+    name: 'a 500 without a message',
+    text: '请求异常',
+    apply: (_page, control, path) => control.fail(`/m-api${path}`, { status: 500, body: { code: 'B0001' } }),
+  },
+  {
     name: '502',
     text: '提交失败，请稍后重试',
     apply: (_page, control, path) =>
@@ -123,6 +128,9 @@ for (const form of FORMS) {
       await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
       await submit.click();
       await expect(toast(page, failure.text)).toBeVisible({ timeout: 10_000 });
+      // One failure, one message: no second text follows the first.
+      for (const other of FAILURES.filter((f) => f.text !== failure.text))
+        await expect(toast(page, other.text), failure.name).toHaveCount(0);
       expect(count(form.path), failure.name).toBe(++sent);
       await expect(screen.getByPlaceholder(form.kept[0])).toHaveValue(form.kept[1]);
       await expect(submit).toBeEnabled();
@@ -210,6 +218,47 @@ test('record screens: an unreadable record offers the retry; a refusal shows its
     await screen.getByRole('button', { name: '点击重试' }).click();
     await expect(screen.getByText('服务维护中')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: /重试/ })).toHaveCount(0);
+  }
+});
+
+// What is drawn between the title bar (the shell's or the screen's own) and the state
+// widget: only the screen's own background may stand above the widget.
+async function drawnAboveState(page: Page, path: string) {
+  return page.evaluate((p) => {
+    const screens = document.querySelectorAll(`[data-screen="${p}"]`);
+    const body = screens[screens.length - 1]?.querySelector('.screen__body');
+    const state = body?.querySelector('.list-state');
+    if (!body || !state) return ['no state widget'];
+    const top =
+      body.querySelector('header')?.getBoundingClientRect().bottom ?? body.getBoundingClientRect().top;
+    const box = state.getBoundingClientRect();
+    const drawn: string[] = [];
+    for (let y = top + 1; y < box.top + 4; y += 4) {
+      for (const x of [box.left + 8, box.left + box.width / 2, box.right - 8]) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !state.contains(hit) && !hit.contains(state))
+          drawn.push(hit.tagName + '.' + hit.className);
+      }
+    }
+    if (body.querySelector('video')) drawn.push('video');
+    return [...new Set(drawn)];
+  }, path);
+}
+
+test('a refused record draws its reason alone, with nothing of the record above it', async ({
+  page,
+  control,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  for (const road of RECORDS) {
+    const path = road.url.split('?')[0];
+    await control.fail(`/m-api${road.api}`, {
+      status: 200,
+      body: { code: 'A0400', message: road.refusal, data: null },
+    });
+    await page.goto(`/h5/${road.url}`);
+    await expect(onScreen(page, path).getByText(road.refusal), path).toBeVisible();
+    expect(await drawnAboveState(page, path), path).toEqual([]);
   }
 });
 

@@ -90,3 +90,39 @@ test('no dialog when the installed version is current', async ({ page, control: 
   await expect(topScreen(page).locator('.home__news .article-item')).toHaveCount(5);
   await expect(page.getByRole('dialog', { name: '新版本升级' })).toHaveCount(0);
 });
+
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+]) {
+  test(`the whole notice bar opens the survey shown, up to its right edge, at ${size.width} px`, async ({
+    page,
+    control: _control,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/h5/');
+    const bar = topScreen(page).locator('.home__notices');
+    await expect(bar).toBeVisible();
+    const box = (await bar.boundingBox())!;
+    // The bar spans the column but for its margins: its right part is empty of text.
+    expect(box.width).toBeGreaterThan(size.width * 0.85);
+    for (const inset of [4, 30]) {
+      const at = { x: box.x + box.width - inset, y: box.y + box.height / 2 };
+      const onBar = await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.home__notices'),
+        [at.x, at.y],
+      );
+      expect(onBar, `${inset} px from the right edge`).toBe(true);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(page, `${inset} px from the right edge`).toHaveURL(/pages\/home\/webviewSurvey\?.*title=/);
+      const title = new URL(page.url()).searchParams.get('title');
+      expect([
+        '2026年中小企业发展环境满意度调查',
+        '中小企业数字化转型需求问卷',
+        '惠企政策兑现情况调查',
+      ]).toContain(title);
+      await page.goBack();
+      await expect(bar).toBeVisible();
+    }
+  });
+}

@@ -101,7 +101,9 @@ const json = (status: number, body: unknown): Answer => ({ status, body: JSON.st
 // is decided here, through the real request layer.
 test.each<[string, Answer, string[]]>([
   ['a 500 with its message', json(500, { code: 'B0001', message: '服务繁忙' }), ['服务繁忙']],
-  ['a 500 without one', json(500, { code: 'B0001' }), ['请求异常', '提交失败，请稍后重试']],
+  ['a 500 without one', json(500, { code: 'B0001' }), ['请求异常']],
+  ['a 500 with an empty one', json(500, { code: 'B0001', message: '' }), ['请求异常']],
+  ['an unreadable 500', { status: 500, body: '<html>Internal Server Error</html>' }, ['请求异常']],
   ['a 502', { status: 502, body: '<html>Bad Gateway</html>' }, ['提交失败，请稍后重试']],
   ['a 503 with a message', json(503, { message: '维护中' }), ['提交失败，请稍后重试']],
   ['an unreadable 200', { status: 200, body: '<html>' }, ['提交失败，请稍后重试']],

@@ -87,12 +87,12 @@ export function refusalMessage(reply: unknown): string {
 
 /**
  * What a form says when its call got no readable reply; undefined when the request
- * layer has already said it (a 500 with its message, an ended login).
+ * layer has already said it: an ended login, and every 500 (its message or "请求异常").
  */
 export function submitFailureMessage(refusal: ApiRefusal): string | undefined {
   const { status, message } = refusal;
   if (status === undefined) return '网络异常，请检查网络后重试';
-  if (status === 401 || (status === 500 && message)) return undefined;
+  if (status === 401 || status === 500) return undefined;
   if (status >= 500 || status === 200 || !message) return '提交失败，请稍后重试';
   return message;
 }

@@ -13,6 +13,15 @@ export function scrollBoxOf(el: Element | null | undefined): HTMLElement | null 
   return null;
 }
 
+/**
+ * The scroll offset of `box` at which `el` stands at the top of what the box shows:
+ * measured against the box itself, so whatever lies above `el` in the box (a year
+ * field, a hint) is scrolled away with the rest.
+ */
+export function offsetInBox(el: Element, box: HTMLElement): number {
+  return box.scrollTop + el.getBoundingClientRect().top - box.getBoundingClientRect().top - box.clientTop;
+}
+
 export function useAnimatedScroll() {
   let frame: number | undefined;
   const stop = () => {

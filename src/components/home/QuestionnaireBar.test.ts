@@ -34,3 +34,12 @@ test('without questionnaires the bar is not there', () => {
   const wrapper = mount(QuestionnaireBar, { props: { lines: [] } });
   expect(wrapper.find('.van-notice-bar').exists()).toBe(false);
 });
+
+test('a tap on the bar beside the text opens the line shown, and only once', async () => {
+  const wrapper = mount(QuestionnaireBar, { props: { lines } });
+  await wrapper.find('.van-notice-bar').trigger('click');
+  expect(shell.nav.top()?.query).toEqual({ url: 'https://survey.test/1?a=1&b=2', title: '满意度调查' });
+  const depth = shell.nav.state.stack.length;
+  await wrapper.findAll('.questionnaire-bar__line')[0].trigger('click');
+  expect(shell.nav.state.stack.length).toBe(depth + 1);
+});

@@ -153,6 +153,8 @@ test('the questions in view draw first and the rest follow; a section tab waits 
   await nextTick();
   expect(drawn()).toBeGreaterThan(8);
   const box = document.querySelector('.diagnosis__block')!;
+  // As in the shell, the screen scrolls in a box of its own.
+  wrapper.element.parentElement!.style.overflowY = 'auto';
   const top = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
   await wrapper.findAll('.diagnosis__section')[2].trigger('click');
   await flushPromises();
