@@ -195,3 +195,45 @@ test('a link to 选择标签 while logged out opens the login gate, not a failed
   await expect(toast(page, '登录成功！')).toBeVisible();
   await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+])
+  test(`at ${viewport.width} px the chosen tab is marked under its title and shows only its own form`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/h5/pages/index/login');
+    const screen = topScreen(page);
+    const mark = async (name: string) => {
+      const tab = screen.getByRole('tab', { name });
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      const box = (await tab.boundingBox())!;
+      // The mark is the tab's own underline: centred under the title, at its foot.
+      const line = await tab.evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        return { width: parseFloat(after.width), height: parseFloat(after.height), bottom: after.bottom };
+      });
+      expect(line).toEqual({ width: 40, height: 3, bottom: '0px' });
+      // The title is on top where it is tapped, not covered by the form beneath.
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.textContent?.trim(),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit).toBe(name);
+    };
+    await mark('登录');
+    await expect(screen.getByPlaceholder('请输入短信验证码')).toHaveCount(0);
+    await screen.getByRole('tab', { name: '注册' }).click();
+    await mark('注册');
+    await expect(screen.getByRole('tab', { name: '登录' })).toHaveAttribute('aria-selected', 'false');
+    await expect(screen.getByPlaceholder('请输入短信验证码')).toBeVisible();
+    await expect(screen.getByPlaceholder('请输入密码')).toBeHidden();
+    // Typed text survives a change of tab and back.
+    await screen.getByPlaceholder('再次输入密码').fill('Again1234');
+    await screen.getByRole('tab', { name: '登录' }).click();
+    await mark('登录');
+    await screen.getByRole('tab', { name: '注册' }).click();
+    await expect(screen.getByPlaceholder('再次输入密码')).toHaveValue('Again1234');
+  });

@@ -29,7 +29,10 @@ function showStartFailure(message: string) {
 
 async function start() {
   setPlatform(createWebPlatform());
-  preloadFirstScreen(platform().address.current());
+  // Asked in a task of its own: announcing the screen's files is not short, and the
+  // entry's own evaluation is already the longest task of a cold start.
+  const address = platform().address.current();
+  void nextTask().then(() => preloadFirstScreen(address));
   const settings = await loadConfig();
   // Once the first screen has drawn: the font arrives when it arrives, never competes
   // with that screen for the network, and until then the glyphs draw from our own copy.

@@ -1,6 +1,7 @@
 // Both list engines meet a screen that goes under another and comes back.
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { nextTask } from '@/shell/idle';
 import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope } from '@/services/types';
 import { screenProbe } from '@/shell/testing';
@@ -36,6 +37,7 @@ function articleEngine(probe: Probe): Engine {
   const answer = async (rows: number | 'refused') => {
     settle.at(-1)!(rows === 'refused' ? undefined : names(rows));
     await flushPromises();
+    await frame();
   };
   return {
     start: async () => {
@@ -71,6 +73,7 @@ function creditEngine(probe: Probe): Engine {
           },
     );
     await flushPromises();
+    await frame();
   };
   return {
     start: async () => {
@@ -94,6 +97,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+// The browser's next frame: a list measures its end once that frame has laid it out.
+const frame = async () => {
+  vi.advanceTimersToNextFrame();
+  await nextTask();
+  await flushPromises();
+};
 
 describe.each([
   ['article paging', articleEngine],
@@ -109,6 +118,7 @@ describe.each([
         await wait(5000);
         expect(e.asked()).toBe(1);
         probe.show(true);
+        await frame();
         await wait(999);
         expect(e.asked()).toBe(1);
         await wait(1);
@@ -130,6 +140,7 @@ describe.each([
         await wait(5000);
         expect(e.asked()).toBe(2);
         probe.show(true);
+        await frame();
         await wait(1000);
         expect(e.asked()).toBe(3);
       },
@@ -148,6 +159,7 @@ describe.each([
         await wait(5000);
         expect(e.asked()).toBe(2);
         probe.show(true);
+        await frame();
         await wait(1000);
         expect(e.asked()).toBe(3);
       },

@@ -4,7 +4,8 @@
 // the screen still reaches its later pages. A page that came back with no rows stops
 // that: only a real reach of the bottom asks after it. A screen under another asks
 // nothing: its pending timer is dropped, and decided again when it is back on top.
-import { getCurrentInstance, nextTick } from 'vue';
+import { getCurrentInstance } from 'vue';
+import { afterPaint } from '@/shell/idle';
 import { useBottomProbe, type BottomProbe } from '@/shell/screenEvents';
 import { reachBottomDebounce } from './delays';
 
@@ -59,14 +60,14 @@ export function useLoadMore(options: LoadMoreOptions): LoadMore {
 
   function applied(rows: number) {
     ended = rows === 0;
-    // Measured once the rows are drawn.
-    if (!ended) void nextTick().then(follow);
+    // Measured once the rows are drawn and laid out by the browser's own frame.
+    if (!ended) void afterPaint().then(follow);
   }
 
   function visibility(visible: boolean) {
     if (visible) {
       // Measured once the screen is drawn again (its resize measures it too).
-      void nextTick().then(follow);
+      void afterPaint().then(follow);
       return;
     }
     if (timer !== undefined) dropped = true;

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { nextTask } from '@/shell/idle';
 import { ApiRefusal } from '@/services/http';
 import { screenProbe } from '@/shell/testing';
 import { pageContent, pageNumber, usePaging, type PagedQuery } from './usePaging';
@@ -27,6 +28,12 @@ function list(query: Partial<PagedQuery> = {}) {
 }
 
 beforeEach(() => vi.useFakeTimers());
+// The browser's next frame: a list measures its end once that frame has laid it out.
+const frame = async () => {
+  vi.advanceTimersToNextFrame();
+  await nextTask();
+  await flushPromises();
+};
 afterEach(() => vi.useRealTimers());
 
 describe('latest reply wins', () => {
@@ -286,12 +293,14 @@ describe('a list whose end is in view asks for its next page', () => {
     void paging.initArticle();
     calls[0].resolve(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9']);
     await flushPromises();
+    await frame();
     await vi.advanceTimersByTimeAsync(999);
     expect(fetch).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls[1].query.page).toBe(1);
     calls[1].resolve(['a10']);
     await flushPromises();
+    await frame();
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls[2].query.page).toBe(2);
     calls[2].resolve([]);
@@ -330,6 +339,7 @@ describe('a list whose end is in view asks for its next page', () => {
     void paging.initArticle();
     calls[0].resolve(['a']);
     await flushPromises();
+    await frame();
     await vi.advanceTimersByTimeAsync(1000);
     calls[1].reject();
     await flushPromises();

@@ -37,6 +37,15 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/**
+ * Resolves in the task after the next frame is drawn: a measure taken then reads the
+ * layout that frame made, instead of forcing one inside the task that changed the page.
+ */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}
+
 /** False until the task after the component mounts: what is out of view draws then. */
 export function useDrawnLater(): Ref<boolean> {
   const later = ref(false);

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { nextTask } from '@/shell/idle';
 import { ApiRefusal } from '@/services/http';
 import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope, CreditRecord } from '@/services/types';
@@ -43,6 +44,12 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
+// The browser's next frame: a list measures its end once that frame has laid it out.
+const frame = async () => {
+  vi.advanceTimersToNextFrame();
+  await nextTask();
+  await flushPromises();
+};
 
 describe('three states over the replies', () => {
   test.each([
@@ -118,6 +125,7 @@ describe('a list whose end is in view asks for its next page', () => {
     const paging = riskList({ probe });
     await paging.load();
     expect(paging.state.value).toBe('empty');
+    await frame();
     await vi.advanceTimersByTimeAsync(999);
     expect(pages()).toEqual([1]);
     await vi.advanceTimersByTimeAsync(1);
@@ -125,6 +133,7 @@ describe('a list whose end is in view asks for its next page', () => {
     expect(paging.list.value.map((r) => r.C_GIST_CID)).toEqual(['y1', 'y2']);
     expect(paging.state.value).toBe('ready');
     // Page 3 holds nothing: the list stops asking on its own.
+    await frame();
     await vi.advanceTimersByTimeAsync(1000);
     await flushPromises();
     probe.resize();

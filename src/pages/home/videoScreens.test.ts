@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { nextTask } from '@/shell/idle';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
 
@@ -313,12 +314,19 @@ describe('video details', () => {
       const { wrapper, ctx } = mountScreen(details, 'pages/home/videoDetails', { id: '12' });
       fits(ctx);
       await flushPromises();
+      // Measured once the browser's next frame has laid the comments out.
+      vi.advanceTimersToNextFrame();
+      await nextTask();
+      await flushPromises();
       expect(pagesAsked()).toEqual([0]);
       vi.advanceTimersByTime(999);
       expect(pagesAsked()).toEqual([0]);
       vi.advanceTimersByTime(1);
       await flushPromises();
       expect(pagesAsked()).toEqual([0, 1]);
+      vi.advanceTimersToNextFrame();
+      await nextTask();
+      await flushPromises();
       vi.advanceTimersByTime(1000);
       await flushPromises();
       vi.advanceTimersByTime(5000);

@@ -56,7 +56,7 @@ async function open(component: Component, path: string, query: Record<string, st
   };
   const tap = async (text: string, kind: 'button' | 'tab' = 'button') => {
     const target = wrapper
-      .findAll(kind === 'tab' ? '[role=tab]' : 'button')
+      .findAll(kind === 'tab' ? '[role=tab]' : 'button:not([role=tab])')
       .find((b) => b.text() === text && b.isVisible());
     if (!target) throw new Error(`no control "${text}"`);
     await target.trigger('click');
