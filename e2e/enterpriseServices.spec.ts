@@ -268,3 +268,45 @@ for (const close of ['Escape', 'a click'] as const) {
     await shut();
   });
 }
+
+// The long text fields grow with their text; empty, they keep their rows' height.
+const GROWING = [
+  { path: 'pages/index/feedbackIndex', placeholder: '欢迎反馈，我们为您不断改进', rows: 4 },
+  { path: 'pages/home/demandRelease', placeholder: '在这里描述您的需求详情（必填）', rows: 5 },
+  { path: 'pages/home/enterpriseFilling', placeholder: '不超过200字', rows: 3 },
+  { path: 'pages/index/rightTousutb', placeholder: '请输入备注', rows: 2 },
+];
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+]) {
+  test(`long text fields grow with their lines and shrink back at ${size.width}×${size.height}`, async ({
+    page,
+    control,
+  }) => {
+    await page.setViewportSize(size);
+    await logInFirst(page, control);
+    for (const field of GROWING) {
+      await page.goto(`/h5/${field.path}`);
+      const box = topScreen(page).getByPlaceholder(field.placeholder);
+      await box.scrollIntoViewIfNeeded();
+      const line = await box.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      const height = async () => (await box.boundingBox())!.height;
+      const empty = await height();
+      expect(empty, field.path).toBeGreaterThanOrEqual(field.rows * line - 1);
+      expect(empty, field.path).toBeLessThan((field.rows + 1) * line);
+      await box.fill(Array.from({ length: field.rows + 4 }, (_, i) => `第${i + 1}行`).join('\n'));
+      const grown = await height();
+      expect(grown, field.path).toBeGreaterThanOrEqual((field.rows + 4) * line - 1);
+      // All of it shows: nothing scrolls inside the field.
+      expect(await box.evaluate((el) => el.scrollHeight - el.clientHeight), field.path).toBeLessThanOrEqual(
+        1,
+      );
+      // Sized by its text, it still keeps to the screen's width.
+      const width = (await box.boundingBox())!.width;
+      expect(width, field.path).toBeLessThanOrEqual(size.width);
+      await box.fill('');
+      expect(await height(), field.path).toBeCloseTo(empty, 0);
+    }
+  });
+}

@@ -35,6 +35,11 @@ test('the city list jumps to a letter and a tapped city stays on the list', asyn
   await page.goto('/h5/pages/home/homeCityList');
   const list = topScreen(page);
   await expect(list.locator('.van-index-anchor').first()).toHaveText('A');
+  await expect(list.locator('.van-index-bar__index--active')).toHaveText('A');
+  // Every letter's cities come, the later ones a frame after the first screenful.
+  await expect(list.locator('.van-index-anchor')).toHaveCount(
+    await list.locator('.van-index-bar__index').count(),
+  );
   await list.locator('.van-index-bar__index', { hasText: 'W' }).click();
   await expect(list.getByText('武汉', { exact: true })).toBeInViewport();
   await list.getByText('武汉', { exact: true }).click();

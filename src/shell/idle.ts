@@ -52,3 +52,10 @@ export function useDrawnLater(): Ref<boolean> {
   onMounted(() => void nextTask().then(() => (later.value = true)));
   return later;
 }
+
+/** False until the screen's first frame is on screen: what lies below the first screenful draws then. */
+export function useDrawnAfterPaint(): Ref<boolean> {
+  const drawn = ref(false);
+  onMounted(() => void afterPaint().then(() => (drawn.value = true)));
+  return drawn;
+}

@@ -12,6 +12,7 @@ import DemandReleaseDetails from './demandReleaseDetails.vue';
 import DemandRelease from './demandRelease.vue';
 import DemandReleaseBid from './demandReleaseBid.vue';
 import DemandReleaseBidDetails from './demandReleaseBidDetails.vue';
+import { afterFrame } from '@/test/frames';
 
 vi.mock('@/services/accountArticleApi', () => ({
   accountArticleApi: { imgCaptcha: vi.fn(), phoneSms: vi.fn(), checkPhoneCode: vi.fn() },
@@ -53,6 +54,8 @@ async function open(component: object, path: string, query: Record<string, strin
   shell.nav.navigateTo(path);
   const { wrapper } = mountScreen(component, path, query);
   await flushPromises();
+  // The lower part of a long form draws once its first frame is on screen.
+  await afterFrame();
   return wrapper;
 }
 const type = (w: VueWrapper, placeholder: string, value: string) =>

@@ -9,6 +9,7 @@ import ListPickerPopup from '@/components/enterprise/ListPickerPopup.vue';
 import type { UploadOptions, UploadResult } from '@/platform';
 import EnterpriseFilling from './enterpriseFilling.vue';
 import DigitalPlant from './digitalPlant.vue';
+import { afterFrame } from '@/test/frames';
 
 vi.mock('@/services/enterprisePlantApi', () => ({
   enterprisePlantApi: { getEnterpriseSolutionList: vi.fn(), addPlant: vi.fn() },
@@ -36,6 +37,8 @@ async function open() {
   shell.nav.navigateTo('pages/home/enterpriseFilling');
   const { wrapper } = mountScreen(EnterpriseFilling, 'pages/home/enterpriseFilling');
   await flushPromises();
+  // The lower part of a long form draws once its first frame is on screen.
+  await afterFrame();
   return wrapper;
 }
 const type = (w: VueWrapper, placeholder: string, value: string) =>

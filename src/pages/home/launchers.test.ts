@@ -5,6 +5,7 @@ import { installShell, testConfig, topPath, type ShellFixture } from '@/shell/te
 import homeMore from './homeMore.vue';
 import otherIndex from './otherIndex.vue';
 import homeCityList from './homeCityList.vue';
+import { afterFrame } from '@/test/frames';
 
 const SITES = {
   scaleSelfTest: 'http://198.51.100.7/scale?a=1&b=2',
@@ -97,6 +98,7 @@ test('an outside site opens in the web view with its whole address; a non-web ad
 test('the city list shows groups under their letters; a tapped city is recorded and changes nothing', async () => {
   const { wrapper } = mountScreen(homeCityList, 'pages/home/homeCityList');
   await flushPromises();
+  await afterFrame();
   const anchors = wrapper.findAll('.van-index-anchor').map((a) => a.text());
   expect(anchors[0]).toBe('A');
   expect(wrapper.findAll('.van-index-bar__index').map((a) => a.text())).toEqual(anchors);

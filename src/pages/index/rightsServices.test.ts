@@ -14,6 +14,7 @@ import type { UploadOptions, UploadResult } from '@/platform';
 import RightTousutb from './rightTousutb.vue';
 import RightsTsjdcx from './rightsTsjdcx.vue';
 import Yuyuekaihu from './yuyuekaihu.vue';
+import { afterFrame } from '@/test/frames';
 
 vi.mock('@/services/accountArticleApi', () => ({
   accountArticleApi: { imgCaptcha: vi.fn(), sms: vi.fn() },
@@ -59,6 +60,8 @@ async function open(component: object, path: string) {
   shell.nav.navigateTo(path);
   const { wrapper } = mountScreen(component, path);
   await flushPromises();
+  // The lower part of a long form draws once its first frame is on screen.
+  await afterFrame();
   return wrapper;
 }
 
