@@ -145,6 +145,32 @@ test.describe('a screen whose code did not arrive', () => {
     expect(documents).toBe(1);
     await expect(page).toHaveTitle('最新资讯');
   });
+
+  test('offline, 政策服务 fails on a style sheet; back online, one tap on the tile opens it', async ({
+    page,
+    context,
+    control: _control,
+  }) => {
+    await page.goto('/h5/');
+    const tile = topScreen(page).locator('.home__tile', { hasText: '政策服务' });
+    await expect(tile).toBeVisible();
+    // A real drop: the first error names only a style sheet, and Chromium keeps the
+    // failed preloads of the screen's chunks.
+    await context.setOffline(true);
+    await tile.click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/home/policyServices');
+    await expect(failedState(page)).toBeVisible();
+    await topScreen(page).locator('.title-bar button').first().click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/home/homePageTwo');
+
+    await context.setOffline(false);
+    await tile.click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/home/policyServices');
+    await expect(topScreen(page).locator('.policy-services__tiles')).toBeVisible();
+    await expect(failedState(page)).toHaveCount(0);
+    await topScreen(page).locator('.title-bar button').first().click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/home/homePageTwo');
+  });
 });
 
 test('logout: 退出 during the drop says the network failed; the next tap asks and logs out', async ({

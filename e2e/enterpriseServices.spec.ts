@@ -91,6 +91,64 @@ test('demand list, details, publish and bid', async ({ page, control }) => {
   await shot(page, 'bid-status');
 });
 
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 412, height: 915 },
+]) {
+  test(`at ${size.width}×${size.height} the end of the demand list stays clear of the floating 发布 button`, async ({
+    page,
+    control,
+  }) => {
+    await page.setViewportSize(size);
+    await logInFirst(page, control);
+    const reply = await page.request.post('/m-api/api/demandCenter/open/query', {
+      data: { page: 0, size: 1 },
+    });
+    const total = ((await reply.json()) as { data: { totalElements: number } }).data.totalElements;
+    await page.goto('/h5/pages/home/demandCenterIndex');
+    const screen = topScreen(page);
+    const rows = screen.locator('.demand-row');
+    const body = screen.locator('.screen__body');
+    await expect(rows.first()).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return rows.count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(total);
+    await expect(screen.locator('.list-state')).toHaveCount(0);
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(
+      1,
+    );
+
+    const last = rows.last();
+    const card = (await last.boundingBox())!;
+    const publish = screen.getByRole('button', { name: '发布需求' });
+    const button = (await publish.boundingBox())!;
+    expect(card.y + card.height).toBeLessThan(button.y);
+    // Along the card's bottom, at its centre and right under the button, a tap meets the card.
+    const y = card.y + card.height - 8;
+    for (const x of [card.x + card.width / 2, button.x + button.width / 2]) {
+      const onCard = await last.evaluate(
+        (row, [px, py]) => row.contains(document.elementFromPoint(px, py)),
+        [x, y],
+      );
+      expect(onCard, `at ${Math.round(x)}, ${Math.round(y)}`).toBe(true);
+    }
+    const onButton = await publish.evaluate(
+      (el, [px, py]) => el.contains(document.elementFromPoint(px, py)),
+      [button.x + button.width / 2, button.y + button.height / 2],
+    );
+    expect(onButton).toBe(true);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await onScreen(page, 'pages/home/demandRelease');
+  });
+}
+
 test('a turned-down bid is resubmitted and starts over', async ({ page, control }) => {
   await logInFirst(page, control);
   await page.goto('/h5/pages/home/demandReleaseDetails?id=802');

@@ -103,6 +103,62 @@ describe('a load that failed', () => {
   });
 });
 
+describe('a first failure that named only a style sheet', () => {
+  const styleRefusal = () => new Error('Unable to preload CSS for http://127.0.0.1/h5/assets/Bx.css');
+  const loadNamingChunkSecond = () =>
+    vi.fn().mockRejectedValueOnce(styleRefusal()).mockRejectedValue(chromiumRefusal());
+
+  test('a repeat that names the chunk goes on to a fresh address in the same use, and keeps that', async () => {
+    const env = environment('ok');
+    const load = loadNamingChunkSecond();
+    const code = onFirstUse(load, (m: { default: string }) => m.default);
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    await expect(code()).resolves.toBe('screen');
+    await expect(code()).resolves.toBe('screen');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(env.imported).toEqual([expect.stringMatching(/\/zxgg-DRo2l9gl\.js\?retry=\d+$/)]);
+  });
+
+  test('still offline: no reload, and the next use goes straight to a new fresh address', async () => {
+    const env = environment('offline', 'fail');
+    const load = loadNamingChunkSecond();
+    const code = onFirstUse(load);
+    for (let i = 0; i < 3; i++) await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(env.imported).toHaveLength(2);
+    expect(new Set(env.imported).size).toBe(2);
+    expect(env.reloads).toBe(0);
+  });
+
+  test('the fresh address failing while the chunk answers reloads the page in that use', async () => {
+    const env = environment('ok', 'fail');
+    const code = onFirstUse(loadNamingChunkSecond());
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    let settled = false;
+    void code().finally(() => (settled = true));
+    await vi.waitFor(() => expect(env.reloads).toBe(1));
+    expect(env.probe).toHaveBeenCalledWith(CHUNK);
+    expect(env.imported).toHaveLength(1);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+  });
+
+  test('a repeat that names no chunk either just fails, for the next use to try again', async () => {
+    const env = environment('ok');
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(styleRefusal())
+      .mockRejectedValueOnce(styleRefusal())
+      .mockResolvedValue(7);
+    const code = onFirstUse(load);
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    await expect(code()).resolves.toBe(7);
+    expect(env.imported).toEqual([]);
+    expect(env.reloads).toBe(0);
+  });
+});
+
 test('uses at the same time share one load', async () => {
   environment('ok');
   const load = vi.fn().mockResolvedValue(1);

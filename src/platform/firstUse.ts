@@ -87,15 +87,29 @@ export function onFirstUse<M, T = M>(
   let failedChunk: string | undefined;
   let failedOnce = false;
 
-  async function fetchCode(): Promise<M> {
-    if (!failedOnce || !failedChunk) return load();
-    const chunk = failedChunk;
+  async function importAfresh(chunk: string): Promise<M> {
     try {
       return (await environment.importUrl(`${chunk}?retry=${++retries}`)) as M;
     } catch (e) {
       const reach = await environment.probe(chunk);
       if (reach !== 'offline' && environment.reload(chunk)) return new Promise<M>(() => undefined);
       throw e;
+    }
+  }
+
+  async function fetchCode(): Promise<M> {
+    if (!failedOnce) return load();
+    if (failedChunk) return importAfresh(failedChunk);
+    // The first failure named no chunk (only a style sheet), yet Chromium keeps the
+    // chunk's failed preload: the repeat fails naming it, and a fresh address is
+    // tried in this same use rather than on the next one.
+    try {
+      return await load();
+    } catch (e) {
+      const chunk = failedChunkOf(e);
+      if (!chunk) throw e;
+      failedChunk = chunk;
+      return importAfresh(chunk);
     }
   }
 
