@@ -1,7 +1,6 @@
 // Both list engines meet a screen that goes under another and comes back.
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { nextTask } from '@/shell/idle';
 import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope } from '@/services/types';
 import { screenProbe } from '@/shell/testing';
@@ -11,6 +10,7 @@ vi.mock('@/services/bankApi', () => ({ bankApi: bank }));
 
 import { useCreditList } from './credit/useCreditList';
 import { usePaging, type PagedQuery } from './usePaging';
+import { afterFrame } from '@/test/frames';
 
 type Probe = ReturnType<typeof screenProbe>;
 
@@ -98,11 +98,7 @@ afterEach(() => vi.useRealTimers());
 
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 // The browser's next frame: a list measures its end once that frame has laid it out.
-const frame = async () => {
-  vi.advanceTimersToNextFrame();
-  await nextTask();
-  await flushPromises();
-};
+const frame = afterFrame;
 
 describe.each([
   ['article paging', articleEngine],

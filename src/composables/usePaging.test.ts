@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { nextTask } from '@/shell/idle';
 import { ApiRefusal } from '@/services/http';
 import { screenProbe } from '@/shell/testing';
 import { pageContent, pageNumber, usePaging, type PagedQuery } from './usePaging';
+import { afterFrame } from '@/test/frames';
 
 /** A fetch whose replies the test settles one by one, in any order. */
 function controlledFetch() {
@@ -29,11 +29,7 @@ function list(query: Partial<PagedQuery> = {}) {
 
 beforeEach(() => vi.useFakeTimers());
 // The browser's next frame: a list measures its end once that frame has laid it out.
-const frame = async () => {
-  vi.advanceTimersToNextFrame();
-  await nextTask();
-  await flushPromises();
-};
+const frame = afterFrame;
 afterEach(() => vi.useRealTimers());
 
 describe('latest reply wins', () => {

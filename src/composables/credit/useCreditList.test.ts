@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { nextTask } from '@/shell/idle';
 import { ApiRefusal } from '@/services/http';
 import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope, CreditRecord } from '@/services/types';
@@ -10,6 +9,7 @@ const bank = vi.hoisted(() => ({ queryIntelligence: vi.fn(), queryFengxian: vi.f
 vi.mock('@/services/bankApi', () => ({ bankApi: bank }));
 
 import { useCreditList } from './useCreditList';
+import { afterFrame } from '@/test/frames';
 
 const ctx = {} as RequestContext;
 const reply = (sets: unknown) => ({ code: '00000', data: { data: JSON.stringify(sets) } });
@@ -45,11 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 // The browser's next frame: a list measures its end once that frame has laid it out.
-const frame = async () => {
-  vi.advanceTimersToNextFrame();
-  await nextTask();
-  await flushPromises();
-};
+const frame = afterFrame;
 
 describe('three states over the replies', () => {
   test.each([

@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { nextTask } from '@/shell/idle';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
 
@@ -18,6 +17,7 @@ vi.mock('@/services/videoClassApi', () => ({ videoClassApi: video }));
 
 import classroom from './digitalClassroom.vue';
 import details from './videoDetails.vue';
+import { afterFrame } from '@/test/frames';
 
 let shell: ShellFixture;
 const lesson = (id: number, more: Record<string, unknown> = {}) => ({
@@ -315,18 +315,14 @@ describe('video details', () => {
       fits(ctx);
       await flushPromises();
       // Measured once the browser's next frame has laid the comments out.
-      vi.advanceTimersToNextFrame();
-      await nextTask();
-      await flushPromises();
+      await afterFrame();
       expect(pagesAsked()).toEqual([0]);
       vi.advanceTimersByTime(999);
       expect(pagesAsked()).toEqual([0]);
       vi.advanceTimersByTime(1);
       await flushPromises();
       expect(pagesAsked()).toEqual([0, 1]);
-      vi.advanceTimersToNextFrame();
-      await nextTask();
-      await flushPromises();
+      await afterFrame();
       vi.advanceTimersByTime(1000);
       await flushPromises();
       vi.advanceTimersByTime(5000);
