@@ -46,10 +46,31 @@ const vantIconFontFile = (): Plugin => {
   };
 };
 
+// A code retry under a fresh address hands back the chunk's own exports. Where the bundler
+// merged a lazily imported module into a shared chunk, the import picks it out of that
+// chunk (`import(chunk).then(m => m.n)`) and a retry would hand back the wrong thing:
+// such a module gets a chunk of its own (a one-line re-export is enough).
+const lazyImportsOwnTheirChunk = (): Plugin => ({
+  name: 'lazy-imports-own-their-chunk',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const file of Object.values(bundle)) {
+      if (file.type !== 'chunk') continue;
+      const picked = /\bimport\(\s*[`'"]([^`'"]+)[`'"]\s*\)\.then\(/.exec(file.code);
+      if (picked) this.error(`${file.fileName} imports ${picked[1]} as part of a shared chunk`);
+    }
+  },
+});
+
 export default defineConfig({
   base: '/h5/',
   // The app uses the Composition API only; leaving the Options API out of Vue saves its code.
-  plugins: [vantIconFontFile(), vue({ features: { optionsAPI: false } }), precompress()],
+  plugins: [
+    vantIconFontFile(),
+    vue({ features: { optionsAPI: false } }),
+    lazyImportsOwnTheirChunk(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -9,6 +9,7 @@ const load = vi.hoisted(() => ({ settle: undefined as undefined | ((ok: boolean)
 vi.mock('./regionArea', async (original) => {
   const real = await original<typeof import('./regionArea')>();
   return {
+    [Symbol.toStringTag]: 'Module',
     loadRegionArea: () => {
       load.calls++;
       return new Promise((resolve, reject) => {

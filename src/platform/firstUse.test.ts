@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   CodeNotLoaded,
+  NotAnImport,
   failedChunkOf,
   onFirstUse,
   setLoaderEnvironment,
   type LoaderEnvironment,
   type Reachability,
 } from './firstUse';
+
+/** What `import()` resolves to: loads hand back modules only. */
+const moduleOf = <T extends object>(exports: T): T =>
+  Object.defineProperty({ ...exports }, Symbol.toStringTag, { value: 'Module' });
 
 const CHUNK = 'http://127.0.0.1/h5/assets/zxgg-DRo2l9gl.js';
 const chromiumRefusal = (url = CHUNK) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
@@ -19,7 +24,7 @@ function environment(reach: Reachability, retry: 'ok' | 'fail' = 'ok') {
     importUrl: vi.fn(async (url: string) => {
       env.imported.push(url);
       if (retry === 'fail') throw chromiumRefusal(url);
-      return { default: 'screen' };
+      return moduleOf({ default: 'screen' });
     }),
     probe: vi.fn(async () => reach),
     reload: vi.fn(() => {
@@ -51,7 +56,7 @@ describe('a load that failed', () => {
     await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
     await expect(code()).resolves.toBe('screen');
     await expect(code()).resolves.toBe('screen');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
     expect(env.imported).toEqual([
       expect.stringMatching(/^http:\/\/127\.0\.0\.1\/h5\/assets\/zxgg-DRo2l9gl\.js\?retry=\d+$/),
     ]);
@@ -94,12 +99,38 @@ describe('a load that failed', () => {
     const load = vi
       .fn()
       .mockRejectedValueOnce(new TypeError('Importing a module script failed.'))
-      .mockResolvedValue(7);
+      .mockResolvedValue(moduleOf({ default: 7 }));
     const code = onFirstUse(load);
     await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
-    await expect(code()).resolves.toBe(7);
+    await expect(code()).resolves.toEqual(moduleOf({ default: 7 }));
     expect(load).toHaveBeenCalledTimes(2);
     expect(env.imported).toEqual([]);
+  });
+});
+
+describe('a retry hands back what a first load hands back', () => {
+  const WIDGET = { name: 'WindowedRows' };
+  const widgetModule = () => moduleOf({ default: WIDGET });
+
+  test.each([
+    ['a first load', () => vi.fn().mockResolvedValue(widgetModule())],
+    [
+      'the same import again',
+      () => vi.fn().mockRejectedValueOnce(chromiumRefusal()).mockResolvedValue(widgetModule()),
+    ],
+    ['a fresh address', () => vi.fn().mockRejectedValue(chromiumRefusal())],
+  ])('through %s, mapped by the loader', async (_road, makeLoad) => {
+    const env = environment('ok');
+    env.importUrl.mockResolvedValue(widgetModule() as never);
+    const code = onFirstUse(makeLoad() as () => Promise<{ default: typeof WIDGET }>, (m) => m.default);
+    const first = await code().catch(() => code());
+    expect(first).toBe(WIDGET);
+  });
+
+  test('a load that maps the module itself is refused at its first success', async () => {
+    environment('ok');
+    const code = onFirstUse(() => Promise.resolve(widgetModule()).then((m) => m.default));
+    await expect(code()).rejects.toBeInstanceOf(NotAnImport);
   });
 });
 
@@ -119,12 +150,12 @@ describe('a first failure that named only a style sheet', () => {
     expect(env.imported).toEqual([expect.stringMatching(/\/zxgg-DRo2l9gl\.js\?retry=\d+$/)]);
   });
 
-  test('still offline: no reload, and the next use goes straight to a new fresh address', async () => {
+  test('still offline: no reload, and each next use tries the import, then a new fresh address', async () => {
     const env = environment('offline', 'fail');
     const load = loadNamingChunkSecond();
     const code = onFirstUse(load);
     for (let i = 0; i < 3; i++) await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
     expect(env.imported).toHaveLength(2);
     expect(new Set(env.imported).size).toBe(2);
     expect(env.reloads).toBe(0);
@@ -149,11 +180,11 @@ describe('a first failure that named only a style sheet', () => {
       .fn()
       .mockRejectedValueOnce(styleRefusal())
       .mockRejectedValueOnce(styleRefusal())
-      .mockResolvedValue(7);
+      .mockResolvedValue(moduleOf({ default: 7 }));
     const code = onFirstUse(load);
     await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
     await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
-    await expect(code()).resolves.toBe(7);
+    await expect(code()).resolves.toEqual(moduleOf({ default: 7 }));
     expect(env.imported).toEqual([]);
     expect(env.reloads).toBe(0);
   });
@@ -161,7 +192,7 @@ describe('a first failure that named only a style sheet', () => {
 
 test('uses at the same time share one load', async () => {
   environment('ok');
-  const load = vi.fn().mockResolvedValue(1);
+  const load = vi.fn().mockResolvedValue(moduleOf({ default: 1 }));
   const code = onFirstUse(load);
   await Promise.all([code(), code(), code()]);
   expect(load).toHaveBeenCalledTimes(1);

@@ -1,9 +1,9 @@
 // The one loader for code fetched on first use (screens, dialogs, RSA, the sanitiser,
 // region data, protected storage, transfers, the update code).
 //
-// A failure is never kept: the next use fetches again. Some browsers keep a failed
-// module import per address, so a retry imports the chunk named in the error under a
-// fresh address ("?retry=N"). When that fails too while the chunk itself can be
+// A failure is never kept: the next use runs the same import again. Some browsers keep a
+// failed module import (or a failed preload) per address, so a repeat failure imports the
+// chunk named in the error under a fresh address ("?retry=N"). When that fails too while the chunk itself can be
 // fetched (a static import inside it is stuck) or is gone (a new build is out), the
 // page reloads its current address: the login and the store live in storage, and the
 // address names the screen and its query.
@@ -75,11 +75,30 @@ export function setLoaderEnvironment(env: LoaderEnvironment | undefined): void {
 
 let retries = 0;
 
+/** What a bare `import()` resolves to. */
+export type ModuleNamespace = object;
+
+// A fresh-address retry can only hand back the module itself, so a load that mapped it
+// would give one value on a first load and another on a retry. Loads only import, and
+// every mapping is the loader's own `use` step: a load that hands back anything but a
+// module is refused on its first success, where a test sees it.
+function isModuleNamespace(value: unknown): value is ModuleNamespace {
+  return Object.prototype.toString.call(value) === '[object Module]';
+}
+
+export class NotAnImport extends TypeError {
+  constructor() {
+    super("a first-use load must only import; map the module in the loader's use step");
+    this.name = 'NotAnImport';
+  }
+}
+
 /**
- * `load` on first call, then `use` over the module; the result is kept once it
- * arrived. A failure rejects with CodeNotLoaded and the next call tries again for real.
+ * `load` (a bare `import()`) on first call, then `use` over the module; the result is
+ * kept once it arrived. A failure rejects with CodeNotLoaded and the next call tries
+ * again for real, with the same `use` over whatever module that fetch brings.
  */
-export function onFirstUse<M, T = M>(
+export function onFirstUse<M extends ModuleNamespace, T = M>(
   load: () => Promise<M>,
   use?: (module: M) => T | Promise<T>,
 ): () => Promise<T> {
@@ -99,14 +118,13 @@ export function onFirstUse<M, T = M>(
 
   async function fetchCode(): Promise<M> {
     if (!failedOnce) return load();
-    if (failedChunk) return importAfresh(failedChunk);
-    // The first failure named no chunk (only a style sheet), yet Chromium keeps the
-    // chunk's failed preload: the repeat fails naming it, and a fresh address is
-    // tried in this same use rather than on the next one.
+    // The same import first: most browsers do not keep a failed import. Where this one
+    // does (or kept a failed preload of the chunk), the repeat fails naming the chunk,
+    // and a fresh address is tried in this same use.
     try {
       return await load();
     } catch (e) {
-      const chunk = failedChunkOf(e);
+      const chunk = failedChunkOf(e) ?? failedChunk;
       if (!chunk) throw e;
       failedChunk = chunk;
       return importAfresh(chunk);
@@ -122,6 +140,7 @@ export function onFirstUse<M, T = M>(
       failedChunk = failedChunkOf(e) ?? failedChunk;
       throw new CodeNotLoaded(e);
     }
+    if (!isModuleNamespace(module)) throw new NotAnImport();
     return use ? use(module) : (module as unknown as T);
   }
 

@@ -33,7 +33,7 @@ describe('launch step', () => {
 const updateCode = vi.hoisted(() => ({ loaded: vi.fn(), run: vi.fn(async () => undefined) }));
 vi.mock('./resourceUpdate', () => {
   updateCode.loaded();
-  return { runResourceUpdate: updateCode.run };
+  return { [Symbol.toStringTag]: 'Module', runResourceUpdate: updateCode.run };
 });
 
 describe('resource update', () => {

@@ -251,14 +251,14 @@ export function isTabScreen(path: string): boolean {
 }
 
 // Every screen is its own chunk, fetched the first time the screen opens.
-const LOADERS: Record<string, () => Promise<unknown>> = {
+const LOADERS: Record<string, () => Promise<object>> = {
   ...import.meta.glob('../pages/home/*.vue'),
   ...import.meta.glob('../pages/index/*.vue'),
   ...import.meta.glob('../pages/creditEnquiry/*.vue'),
 };
-const screenCode = new Map<string, () => Promise<unknown>>();
+const screenCode = new Map<string, () => Promise<object>>();
 
-function codeOf(path: string): (() => Promise<unknown>) | undefined {
+function codeOf(path: string): (() => Promise<object>) | undefined {
   const key = `../${path}.vue`;
   const load = LOADERS[key];
   if (!load) return undefined;

@@ -108,6 +108,8 @@ test('each show rebuilds the notice bar, so a questionnaire is listed once', asy
 
 test('news cards: a missing count shows 0, a type given as text picks its default picture; only the first notice shows', async () => {
   const { wrapper } = await open();
+  // The list widget's code arrives on its own time.
+  await vi.waitFor(() => expect(wrapper.findAll('.home__news .article-item')).toHaveLength(2));
   const cards = wrapper.findAll('.home__news .article-item');
   expect(cards[0].text()).toContain('0阅读');
   expect(cards[0].get('img').attributes('src')).toBe(PICTURES.articleDefault);
