@@ -24,7 +24,8 @@ const articles = (name) => page(many((n) => ({ id: n, title: `${name} ${n}`, pus
 
 /**
  * label; url under /h5/; screen: the section that draws; feeds: path -> reply body;
- * first/last: texts of the first and last entries; login: seed one first.
+ * first/last: texts of the first and last entries (last: one per strip when there are
+ * several); strips: the strips that scroll sideways to their ends; login: seed one first.
  */
 const SCREENS = [
   {
@@ -121,6 +122,93 @@ const SCREENS = [
     first: '股东 1',
     last: '股东 5000',
     login: true,
+  },
+  {
+    label: 'zbaj',
+    url: `pages/creditEnquiry/zbaj?${new URLSearchParams({ ENTNAME: '杭州岚禾智能科技有限公司' })}`,
+    screen: 'pages/creditEnquiry/zbaj',
+    feeds: {
+      '/m-api/api/bank/queryFengxian': ok({
+        data: JSON.stringify([
+          {
+            TDATA: many((n) => ({
+              CASENO: `终本案 ${n}`,
+              PNAME: '杭州岚禾智能科技有限公司',
+              EXECMONEY: n,
+              UNNEXEMONEY: n,
+              COURT: '杭州市中级人民法院',
+              SORTTIME: '20240101',
+              CLOSEDATE: '20240601',
+              C_EFFECTIVE_FLAG: 1,
+            })),
+            TOTALCOUNT: ENTRIES,
+          },
+        ]),
+      }),
+    },
+    first: '终本案 1',
+    last: '终本案 5000',
+    login: true,
+  },
+  {
+    // One reply feeds the three preview strips; each is scrolled sideways to its end.
+    label: 'enterpriseDetails',
+    url: `pages/creditEnquiry/enterpriseDetails?${new URLSearchParams({ ENTNAME: '杭州岚禾智能科技有限公司' })}`,
+    screen: 'pages/creditEnquiry/enterpriseDetails',
+    feeds: {
+      '/m-api/api/bank/queryIntelligence': ok({
+        data: JSON.stringify([
+          {
+            TDATA: many((n) => ({
+              SHANAME: `股东 ${n}`,
+              PERNAME: `人员 ${n}`,
+              ENTJGNAME: `投资 ${n}`,
+              POSITION: '董事',
+              FUNDEDRATIO: '1%',
+              SUBCONAM: n,
+            })),
+            TOTALCOUNT: ENTRIES,
+          },
+        ]),
+      }),
+    },
+    first: '股东 1',
+    last: ['股东 5000', '人员 5000', '投资 5000'],
+    strips: '.hub__preview-items',
+    login: true,
+  },
+  {
+    label: 'rightsTsjdcx',
+    url: 'pages/index/rightsTsjdcx',
+    feeds: {
+      '/m-api/api/complaint/getList': ok(
+        many((n) => ({
+          appealEnterpriseName: `申诉企业 ${n}`,
+          defaultingEnterpriseName: '某城建集团',
+          updateTime: '2026-01-01',
+          appealStatus: (n % 4) + 1,
+        })),
+      ),
+    },
+    first: '申诉企业 1',
+    last: '申诉企业 5000',
+    login: true,
+  },
+  {
+    label: 'publicService',
+    url: 'pages/index/publicService',
+    feeds: {
+      '/m-api/api/platform/open/query': page(
+        many((n) => ({
+          corporateName: `平台 ${n}`,
+          platformCategory: '公共服务',
+          recommendedUnit: '经信局',
+          platformUrl: `https://platform.example.cn/${n}`,
+        })),
+      ),
+    },
+    first: '平台 1',
+    last: '平台 5000',
   },
   {
     label: 'myCollectionIndex',
@@ -223,18 +311,28 @@ async function drawOnce(browser, origin, screen) {
   }
 }
 
-/** Scrolls the screen's own container to its end until the last entry is in view. */
+/** Scrolls the screen's own container (or its strips, sideways) to its end until every last entry is in view. */
 async function reachLast(pg, screen) {
   const until = Date.now() + 30_000;
+  const wanted = new Set([screen.last].flat());
   while (Date.now() < until) {
-    const seen = await pg
-      .waitForFunction(shownInScreen, [screen.screen, screen.last], { polling: 'raf', timeout: 300 })
-      .catch(() => null);
-    if (seen) return true;
-    await pg.evaluate((screenPath) => {
-      const body = document.querySelector(`section.screen[data-screen="${screenPath}"] .screen__body`);
-      if (body) body.scrollTop = body.scrollHeight;
-    }, screen.screen);
+    for (const text of [...wanted]) {
+      const seen = await pg
+        .waitForFunction(shownInScreen, [screen.screen, text], { polling: 'raf', timeout: 300 })
+        .catch(() => null);
+      if (seen) wanted.delete(text);
+    }
+    if (wanted.size === 0) return true;
+    await pg.evaluate(
+      ([screenPath, strips]) => {
+        const section = document.querySelector(`section.screen[data-screen="${screenPath}"]`);
+        const body = section?.querySelector('.screen__body');
+        if (strips)
+          for (const strip of section.querySelectorAll(strips)) strip.scrollLeft = strip.scrollWidth;
+        else if (body) body.scrollTop = body.scrollHeight;
+      },
+      [screen.screen, screen.strips],
+    );
   }
   return false;
 }
