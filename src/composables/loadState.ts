@@ -161,6 +161,28 @@ export function textRecord(reply: unknown, fields: readonly string[]): Record<st
   return data && fields.every((f) => isText(data[f])) ? data : undefined;
 }
 
+/** A member that gives a row or a record something to show: non-blank text, a number, a non-empty list. */
+export function isShown(v: unknown): boolean {
+  if (typeof v === 'string') return v.trim() !== '';
+  if (typeof v === 'number') return Number.isFinite(v);
+  return Array.isArray(v) && v.length > 0;
+}
+
+/** The entry holds at least one of the members its row shows (a dotted name reads a nested member). */
+export function showsAny(entry: unknown, members: readonly string[]): boolean {
+  return members.some((m) =>
+    isShown(m.split('.').reduce<unknown>((v, key) => (isRecord(v) ? v[key] : undefined), entry)),
+  );
+}
+
+/**
+ * The entries that show something: one with none of the members its row shows would be
+ * drawn as an empty row and counted, so it is dropped before either.
+ */
+export function keepShown<T>(entries: readonly T[], members: readonly string[]): T[] {
+  return entries.filter((e) => showsAny(e, members));
+}
+
 /** `data` as a list, without its entries that are not records. */
 export function listData(reply: unknown): Record<string, unknown>[] | undefined {
   const data = confirmedReply(reply)?.data;

@@ -11,6 +11,7 @@ import {
   afterLongReply,
   confirmedReply,
   isRecord,
+  keepShown,
   loadFailure,
   pageContent as readPageContent,
   UNREAD,
@@ -33,6 +34,8 @@ export interface PagingOptions<Q extends PagedQuery, T> {
   fetch: PageFetch<Q, T>;
   /** Applied to each record of every applied page. */
   prepare?: (record: T) => T;
+  /** The members a row shows: an entry with none of them is dropped before it is listed or counted. */
+  shows?: readonly string[];
   debounceMs?: number;
   /** Nothing is asked until the first search: the list starts empty, not loading. */
   startEmpty?: boolean;
@@ -161,12 +164,14 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
       return;
     }
     if (!append) failure.value = undefined;
-    const prepared = rows.filter((r) => r !== null && r !== undefined).map(prepare);
+    const received = rows.filter((r) => r !== null && r !== undefined).map(prepare);
+    const prepared = options.shows ? keepShown(received, options.shows) : received;
     list.value = append ? [...list.value, ...prepared] : prepared;
     query.page = page;
     failedMore.value = false;
     state.value = list.value.length ? 'ready' : 'empty';
-    more.applied(prepared.length);
+    // A page of entries with nothing to show is not the end of the list.
+    more.applied(received.length);
   }
 
   function initArticle(): Promise<void> {

@@ -3,6 +3,7 @@
 import type { ArticleQuery } from '@/services/types';
 import type { ScreenQuery } from '@/shell/url';
 import type { ItemKind } from '@/components/articleItems/types';
+import { articleShows } from '@/components/articleItems/rowFields';
 import type { PagedQuery } from '@/composables/usePaging';
 import { CATEGORY_TABS, serverTagOf, topicScreenQuery } from '@/lib/policyTopicTags';
 
@@ -288,6 +289,13 @@ export const LIST_SCREENS: readonly ListScreen[] = [
     opens: 'pages/home/ZBXXdetails',
   }),
 ];
+
+/** The members a screen's row shows: an entry with none of them is no row. */
+export function rowShows(screen: ListScreen): string[] {
+  return screen.item === 'bidding'
+    ? ['title', 'caigouren', 'publishTime']
+    : articleShows(screen.item, screen.dateField);
+}
 
 const BY_PATH = new Map(LIST_SCREENS.map((s) => [s.path, s]));
 
