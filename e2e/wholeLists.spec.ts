@@ -174,3 +174,26 @@ test('the three preview strips of an enterprise, 5,000 entries each, scroll side
   // The page itself did not scroll sideways.
   expect(await screen.locator('.screen__body').evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
 });
+
+test('entries with nothing to show draw no rows, and a record with nothing to show reads 暂无数据', async ({
+  page,
+  control,
+}) => {
+  await answer(control, '/api/article/open/tagsList', [
+    {},
+    { id: 3 },
+    { id: 1, title: '小微企业减税政策解读' },
+    {},
+  ]);
+  await page.goto('/h5/pages/home/tagsSckt');
+  let screen = topScreen(page);
+  await expect(screen.locator('.article-item').first()).toBeVisible();
+  // Every row drawn has its title; none is a bare "0阅读".
+  for (const row of await screen.locator('.article-item').all())
+    await expect(row.locator('.article-item__title')).toHaveText('小微企业减税政策解读');
+  await answer(control, '/api/cloudProducts/open/9', {});
+  await page.goto('/h5/pages/home/rvoyunchanpinDetails?id=9&title=%E5%8A%9E%E5%85%AC%E4%BA%91');
+  screen = topScreen(page);
+  await expect(screen.getByText('暂无数据')).toBeVisible();
+  await expect(screen.getByText('产品介绍')).toHaveCount(0);
+});
