@@ -145,6 +145,7 @@ describe('demand details', () => {
   test.each([
     ['an id the service does not know', '需求不存在', () => reply('A0400', null, '需求不存在')],
     ['a confirmed reply without a demand', '暂无数据', () => reply('00000', null)],
+    ['a demand with none of the facts shown', '暂无数据', () => reply('00000', { id: 999, budget: null })],
     ['a failed lookup', '加载失败，点击重试', () => Promise.reject(new Error('offline')) as never],
   ])('%s shows "%s", no labels and no 我要投标', async (_n, shown, answer) => {
     vi.mocked(demandApi.getDemandCenter).mockImplementation(answer);
