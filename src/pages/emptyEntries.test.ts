@@ -14,6 +14,7 @@ const regions = vi.hoisted(() => ({ queryRegions: vi.fn(), getPlatform: vi.fn(),
 const subscriptions = vi.hoisted(() => ({ getTagsQueryAll: vi.fn() }));
 const complaints = vi.hoisted(() => ({ getListComplaint: vi.fn() }));
 const cloud = vi.hoisted(() => ({ getProductFindById: vi.fn(), getSolutionFindById: vi.fn() }));
+const bank = vi.hoisted(() => ({ queryIntelligence: vi.fn() }));
 vi.mock('@/services/accountArticleApi', () => ({ accountArticleApi: articles }));
 vi.mock('@/services/biddingApi', () => ({ biddingApi: bidding }));
 vi.mock('@/services/regionPlatformApi', () => ({ regionPlatformApi: regions }));
@@ -24,7 +25,9 @@ vi.mock('@/services/subscriptionApi', () => ({
 vi.mock('@/services/subscriptionFeedApi', () => ({ subscriptionFeedApi: { getFindByUserId: vi.fn() } }));
 vi.mock('@/services/complaintApi', () => ({ complaintApi: complaints }));
 vi.mock('@/services/cloudApi', () => ({ cloudApi: cloud }));
+vi.mock('@/services/bankApi', () => ({ bankApi: bank }));
 
+import EnterpriseDetails from './creditEnquiry/enterpriseDetails.vue';
 import FindIndex from './home/findIndex.vue';
 import ProductDetails from './home/rvoyunchanpinDetails.vue';
 import SchemeDetails from './home/rvocloudSchemeDetails.vue';
@@ -53,7 +56,8 @@ async function mounted(component: object, path: string, query: Record<string, st
 }
 const listOf = (path: string) =>
   mounted({ render: () => h(ArticleList, { screen: listScreen(path) }) }, path);
-const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((e) => e.text());
+const texts = (w: { findAll(selector: string): { text(): string }[] }, selector: string) =>
+  w.findAll(selector).map((e) => e.text());
 
 interface Family {
   name: string;
@@ -167,6 +171,22 @@ describe('a record with none of its shown members is the empty record', () => {
     expect(w.findAll('section').length > 0).toBe(!empty);
     if (heading) expect(w.text().includes(heading)).toBe(!empty);
   });
+});
+
+test('the enterprise hub counts and draws only the records its cards show something of', async () => {
+  const records = [{}, { SHANAME: '甲投资' }, { PERNAME: '张三' }, { SUBCONAM: 50 }, { C_GIST_CID: 'x' }];
+  bank.queryIntelligence.mockImplementation(() =>
+    ok({ data: JSON.stringify([{ TDATA: records, TOTALCOUNT: records.length }]) }),
+  );
+  const w = await mounted(EnterpriseDetails, 'pages/creditEnquiry/enterpriseDetails', { ENTNAME: '某公司' });
+  const row = (name: string) => w.get(`[data-row="${name}"]`);
+  expect(row('股东').get('.hub__preview-label').text()).toBe('股东1');
+  expect(texts(row('股东'), '.hub__item-name')).toEqual(['甲投资']);
+  expect(row('主要人员').get('.hub__preview-label').text()).toBe('主要人员1');
+  expect(texts(row('主要人员'), '.hub__item-name')).toEqual(['张三']);
+  // An investment with only its amount shows that amount.
+  expect(row('对外投资').get('.hub__preview-label').text()).toBe('对外投资1');
+  expect(row('对外投资').get('.hub__item').text()).toContain('认缴金额 50.00');
 });
 
 test('the text of a kept row is the one fed', async () => {
