@@ -44,6 +44,15 @@ export interface RowSpec {
   arrow?: boolean;
 }
 
+/** The members a row of this layout shows (its title, line under it, avatar, tag and fields). */
+export function rowMembers(row: RowSpec): string[] {
+  const members = [row.title.field, ...(row.fields ?? []).map((f) => f.field)];
+  if (row.avatar) members.push(row.avatar.field);
+  if (row.under && 'field' in row.under) members.push(row.under.field);
+  if (row.tag?.kind === 'field' || row.tag?.kind === 'status') members.push(row.tag.field);
+  return members;
+}
+
 /** named: the key (or `title`) over "共有" n unit; result: one line; inline: key, n, unit. */
 export interface CountHeader {
   form: 'named' | 'result' | 'inline';

@@ -153,3 +153,21 @@ describe('a list whose end is in view asks for its next page', () => {
     expect(pages()).toEqual([1]);
   });
 });
+
+test('records with none of the members their row shows are dropped from first pages and appends', async () => {
+  const blank = { C_EFFECTIVE_FLAG: 1 };
+  bank.queryIntelligence
+    .mockResolvedValueOnce(reply(set([{}, { ENTNAME: '甲公司' }, { ENTNAME: '  ' }, blank], 30)))
+    .mockResolvedValueOnce(reply(set([{ ENTNAME: '乙公司' }, {}])));
+  const list = useCreditList(ctx, {
+    operation: 'queryIntelligence',
+    envelope: () => ({ page: 1, size: 10 }) as CreditEnvelope,
+    shows: ['ENTNAME', 'ESDATE'],
+    probe: screenProbe(false),
+  });
+  await list.load();
+  expect(list.list.value).toEqual([{ ENTNAME: '甲公司' }]);
+  expect(list.state.value).toBe('ready');
+  await list.getMore();
+  expect(list.list.value.map((r) => r.ENTNAME)).toEqual(['甲公司', '乙公司']);
+});

@@ -12,7 +12,7 @@ import type { RequestContext } from '@/services/request';
 import type { CreditEnvelope, CreditRecord, CreditResultSet } from '@/services/types';
 import { firstRecords, parseCreditReply } from '@/lib/credit';
 import type { BottomProbe } from '@/shell/screenEvents';
-import { afterLongReply, type LoadState } from '../loadState';
+import { afterLongReply, keepShown, type LoadState } from '../loadState';
 import { useLoadMore } from '../loadMore';
 
 export type CreditOperation = 'queryIntelligence' | 'queryFengxian';
@@ -23,6 +23,8 @@ export interface CreditListOptions {
   envelope: () => CreditEnvelope;
   /** Which records of a first page are kept (appends keep all). */
   keepFirst?: (records: CreditRecord[]) => CreditRecord[];
+  /** The members a row shows: a record with none of them is dropped before it is drawn or counted. */
+  shows?: readonly string[];
   /** Runs when a readable first page is applied; `set` is absent from a reply without result set. */
   onFirstPage?: (set: CreditResultSet | undefined, kept: CreditRecord[]) => void;
   /** The count member of the first result set; TOTALCOUNT unless told. */
@@ -85,6 +87,7 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
   const state = ref<LoadState>('idle');
   const failedMore = ref(false);
   const byReply = options.emptyRule === 'reply';
+  const shown = (records: CreditRecord[]) => (options.shows ? keepShown(records, options.shows) : records);
   let latest = 0;
   let firstPending = false;
   const morePending = ref(false);
@@ -128,7 +131,8 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     }
     isDataLength.value = sets;
     const records = firstRecords(sets) ?? [];
-    const kept = sets.length && options.keepFirst ? options.keepFirst(records) : records;
+    const held = shown(records);
+    const kept = sets.length && options.keepFirst ? options.keepFirst(held) : held;
     list.value = kept;
     total.value = sets.length ? (sets[0][options.countMember ?? 'TOTALCOUNT'] ?? 0) : 0;
     options.onFirstPage?.(sets[0], kept);
@@ -156,7 +160,8 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     queryParams.value = next;
     failedMore.value = false;
     const records = firstRecords(sets) ?? [];
-    if (records.length) list.value = [...list.value, ...records];
+    const held = shown(records);
+    if (held.length) list.value = [...list.value, ...held];
     if (list.value.length) state.value = 'ready';
     more.applied(records.length);
   }
