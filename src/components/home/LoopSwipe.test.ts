@@ -8,7 +8,7 @@ const entries = (n: number) => Array.from({ length: n }, (_, i) => `第${i}张`)
 function mountWith(items: string[], props: Record<string, unknown> = {}) {
   return mount(LoopSwipe, {
     props: { items, ...props },
-    slots: { default: ({ item }: { item: string }) => h('span', { class: 'entry' }, item) },
+    slots: { default: ({ item }: { item: unknown }) => h('span', { class: 'entry' }, String(item)) },
   });
 }
 
