@@ -220,9 +220,9 @@ test('a long list whose virtualiser is still on its way draws its first rows and
 /** The lit dot's place among the carousel's dots, and how many dots there are. */
 const litDot = (carousel: Locator) =>
   carousel
-    .locator('.loop-swipe__dot')
+    .locator('.van-swipe__indicator')
     .evaluateAll((dots) => [
-      dots.findIndex((d) => d.classList.contains('loop-swipe__dot--active')),
+      dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')),
       dots.length,
     ]);
 
@@ -283,12 +283,12 @@ for (const c of CAROUSELS)
     await page.clock.install();
     await page.goto(`/h5/${c.screen}`);
     const carousel = topScreen(page).locator(c.carousel);
-    await expect(carousel.locator('.loop-swipe__dot')).toHaveCount(25);
+    await expect(carousel.locator('.van-swipe__indicator')).toHaveCount(25);
     // From here the carousel turns only when the test runs its clock on.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     const box = (await carousel.boundingBox())!;
     // Every dot stands inside the carousel.
-    for (const dot of await carousel.locator('.loop-swipe__dot').all()) {
+    for (const dot of await carousel.locator('.van-swipe__indicator').all()) {
       const d = (await dot.boundingBox())!;
       expect(d.x).toBeGreaterThanOrEqual(box.x);
       expect(d.x + d.width).toBeLessThanOrEqual(box.x + box.width);

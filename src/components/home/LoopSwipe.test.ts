@@ -15,8 +15,8 @@ function mountWith(items: string[], props: Record<string, unknown> = {}) {
 /** The dots as the user sees them: "o" for each, "●" for the lit one. */
 const dots = (w: ReturnType<typeof mountWith>) =>
   w
-    .findAll('.loop-swipe__dot')
-    .map((d) => (d.classes('loop-swipe__dot--active') ? '●' : 'o'))
+    .findAll('.van-swipe__indicator')
+    .map((d) => (d.classes('van-swipe__indicator--active') ? '●' : 'o'))
     .join('');
 
 /** Turns the carousel forward, as the kit reports it: the next slide round its loop. */
@@ -65,11 +65,11 @@ describe('position dots', () => {
     ['one entry', entries(1), {}],
     ['dots asked away', entries(25), { hideIndicators: true }],
   ])('%s: no dots', (_n, items, props) => {
-    expect(mountWith(items, props).find('.loop-swipe__dot').exists()).toBe(false);
+    expect(mountWith(items, props).find('.van-swipe__indicator').exists()).toBe(false);
   });
 
   test('the lit dot takes the given colour', () => {
     const w = mountWith(entries(3), { indicatorColor: 'white' });
-    expect(w.get('.loop-swipe__dot--active').attributes('style')).toContain('background-color: white');
+    expect(w.get('.van-swipe__indicator--active').attributes('style')).toContain('background-color: white');
   });
 });
