@@ -157,3 +157,21 @@ test('an unreadable credit answer shows the failed state with no count; the retr
   await expect(results.getByText('搜索到2个结果')).toBeVisible();
   await expect(results.locator('.credit-row')).toHaveCount(2);
 });
+
+test('the search history keeps every search: 25 searches show 25 chips, newest first', async ({
+  page,
+  control,
+}) => {
+  await loggedIn(page, control);
+  const older = Array.from({ length: 24 }, (_, i) => ({ tag: `企业${24 - i}` }));
+  await page.evaluate((h) => localStorage.setItem('oldKeywordList', JSON.stringify(h)), older);
+  await searchFor(page, '企业25');
+  await page.goBack();
+  const search = onScreen(page, 'pages/creditEnquiry/searchCredit');
+  const chips = search.locator('.search-credit__chip');
+  await expect(chips).toHaveCount(25);
+  await expect(chips.first()).toHaveText('企业25');
+  await expect(chips.last()).toHaveText('企业1');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('oldKeywordList') ?? '[]'));
+  expect(stored).toHaveLength(25);
+});

@@ -129,3 +129,33 @@ test('the diagnosis result without a stored result says so', async ({ page }) =>
   await expect(screen.getByText('暂无诊断结果')).toBeVisible();
   await expect(screen.getByText('贵企业的诊断结果为')).toHaveCount(0);
 });
+
+test('a slow first page shows no count line until its number comes', async ({ page, control }) => {
+  await loggedIn(page, control);
+  for (const path of ['/m-api/api/bank/queryIntelligence', '/m-api/api/bank/queryFengxian'])
+    await control.fail(path, { delayMs: 2000 });
+  const roads: [string, Record<string, string>, RegExp, string][] = [
+    ['shareholder', { ENTNAME: LANHE }, /共有/, '共有2个股东'],
+    ['fddbrTakeOffice', { ENTNAME: LANHE }, /家企业任职/, '在'],
+    ['zhixingxinxi', { ENTNAME: YUNZHI }, /条执行信息/, '条执行信息'],
+    ['queryResult', { dataItem: '岚禾' }, /个结果/, '个结果'],
+  ];
+  for (const [name, params, line, after] of roads) {
+    const asked = page.waitForRequest(/\/m-api\/api\/bank\//);
+    await page.goto(credit(name, params));
+    await asked;
+    const screen = onScreen(page, `pages/creditEnquiry/${name}`);
+    await expect(screen).toBeVisible();
+    await expect(screen.getByText('加载中')).toBeVisible();
+    if (name === 'shareholder') {
+      await expect(screen.locator('.count-header__title')).toHaveText(LANHE);
+      await page.screenshot({ path: test.info().outputPath('shareholder-loading.png') });
+    }
+    await expect(screen).not.toContainText(line);
+    await expect(screen.locator('.count-header--line, .count-header__line')).toHaveCount(0);
+    await expect(screen.locator('.count-header--line, .count-header__line')).toContainText(after, {
+      timeout: 6000,
+    });
+    await expect(screen.locator('.count-header em')).toHaveText(/^\d+$/);
+  }
+});

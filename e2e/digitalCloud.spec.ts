@@ -193,6 +193,42 @@ test('a solution attachment is handed over before it says it is saved, also when
   await expect.poll(() => downloads.length).toBe(2);
 });
 
+test('a second tap on an attachment while its notice shows saves no second copy', async ({
+  page,
+  control,
+}) => {
+  await logInFirst(page, control);
+  await page.goto('/h5/pages/home/rvoCloud');
+  await topScreen(page).getByRole('button', { name: '云方案' }).click();
+  await topScreen(page).getByRole('button', { name: '查看详情' }).first().click();
+  const file = topScreen(page).locator('.scheme__file').first();
+  await expect(file).toBeVisible();
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const box = (await file.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  const notice = toast(page, '文件已保存：纺织行业数字化车间解决方案白皮书.pdf');
+  await expect(notice).toBeVisible();
+  // The notice holds the screen: the row under the finger takes no tap.
+  const underFinger = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.scheme__file'),
+    [at.x, at.y],
+  );
+  expect(underFinger).toBe(false);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+  await expect(notice).toBeHidden({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  expect(downloads).toEqual(['纺织行业数字化车间解决方案白皮书.pdf']);
+  // Once the notice is gone the row answers again.
+  await expect
+    .poll(() =>
+      page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.scheme__file'), [at.x, at.y]),
+    )
+    .toBe(true);
+});
+
 test('the consulting free texts count their characters up to the limit', async ({ page }) => {
   await page.goto('/h5/pages/home/rvocloudConsult');
   const screen = topScreen(page);

@@ -81,7 +81,7 @@ test('记住密码 fills the form next time, with no readable password at rest',
   expect(atRest).not.toContain(USER.password);
 });
 
-test('a reset of the remembered number returns to a login form with its phone and no password', async ({
+test('a reset of the remembered number returns to its phone, no password and 记住密码 ticked, and the next login remembers the new one', async ({
   page,
   control,
 }) => {
@@ -106,7 +106,19 @@ test('a reset of the remembered number returns to a login form with its phone an
   await expect(back).toHaveAttribute('data-screen', 'pages/index/login');
   await expect(back.getByPlaceholder('请输入手机号').locator('visible=true')).toHaveValue(USER.phone);
   await expect(back.getByPlaceholder('请输入密码')).toHaveValue('');
-  await expect(back.getByRole('checkbox', { name: '记住密码' })).not.toBeChecked();
+  await expect(back.getByRole('checkbox', { name: '记住密码' })).toBeChecked();
+
+  // The box left as it is: the new password is remembered by the next login.
+  await back.getByPlaceholder('请输入密码').fill('Reset9876');
+  await typeCaptcha(page, control);
+  await back.getByLabel('同意条款').click();
+  await back.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await page.goto('/h5/pages/index/login');
+  const next = topScreen(page);
+  await expect(next.getByPlaceholder('请输入密码')).toHaveValue('Reset9876');
+  await expect(next.getByPlaceholder('请输入手机号').locator('visible=true')).toHaveValue(USER.phone);
+  await expect(next.getByRole('checkbox', { name: '记住密码' })).toBeChecked();
 });
 
 test('a forgotten password is reset, then the new one logs in', async ({ page, control }) => {

@@ -216,3 +216,110 @@ test('a long list whose virtualiser is still on its way draws its first rows and
   await expect(screen.getByText('需求1', { exact: true })).toBeVisible();
   expect(await screen.locator('.demand-row').count()).toBeLessThan(100);
 });
+
+/** The lit dot's place among the carousel's dots, and how many dots there are. */
+const litDot = (carousel: Locator) =>
+  carousel
+    .locator('.van-swipe__indicator')
+    .evaluateAll((dots) => [
+      dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')),
+      dots.length,
+    ]);
+
+const CAROUSELS = [
+  {
+    screen: 'pages/home/homePageTwo',
+    carousel: '.home__banner',
+    answer: (control: Control) =>
+      answer(
+        control,
+        '/api/banner/open',
+        many(25, (i) => ({
+          imgUrl: '/assets/banner-default.svg',
+          jumpPath: 'pages/home/homeMore',
+          title: `横幅${i}`,
+        })),
+      ),
+    name: (i: number) => `横幅${i}`,
+  },
+  {
+    screen: 'pages/home/homePage',
+    carousel: '.old-home__banner',
+    answer: (control: Control) =>
+      answer(
+        control,
+        '/api/banner/open',
+        many(25, (i) => ({
+          imgUrl: '/assets/banner-default.svg',
+          jumpPath: 'pages/home/homeMore',
+          title: `横幅${i}`,
+        })),
+      ),
+    name: (i: number) => `横幅${i}`,
+  },
+  {
+    screen: 'pages/home/digitalClassroom',
+    carousel: '.classroom__carousel',
+    answer: (control: Control) =>
+      answer(
+        control,
+        '/api/videoClassBanner/open/all',
+        many(25, (i) => ({
+          videoId: i,
+          videoClass: { cover: '/assets/banner-default.svg', title: `精选${i}`, hits: i },
+        })),
+      ),
+    name: (i: number) => `精选${i}`,
+  },
+];
+
+for (const c of CAROUSELS)
+  test(`${c.screen}: 25 entries show 25 dots, the lit one following the entry shown as they turn`, async ({
+    page,
+    control,
+  }) => {
+    test.setTimeout(90_000);
+    await c.answer(control);
+    await page.clock.install();
+    await page.goto(`/h5/${c.screen}`);
+    const carousel = topScreen(page).locator(c.carousel);
+    await expect(carousel.locator('.van-swipe__indicator')).toHaveCount(25);
+    // From here the carousel turns only when the test runs its clock on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const box = (await carousel.boundingBox())!;
+    // Every dot stands inside the carousel.
+    for (const dot of await carousel.locator('.van-swipe__indicator').all()) {
+      const d = (await dot.boundingBox())!;
+      expect(d.x).toBeGreaterThanOrEqual(box.x);
+      expect(d.x + d.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+    const track = carousel.locator('.van-swipe__track');
+    const settled = () =>
+      track.evaluate((t) => {
+        const m = new DOMMatrix(getComputedStyle(t).transform);
+        return `${m.m41}px` === /-?[\d.]+px/.exec(t.style.transform)?.[0];
+      });
+    const lit: number[] = [];
+    for (let turn = 0; turn <= 25; turn++) {
+      await expect.poll(settled).toBe(true);
+      const [at, count] = await litDot(carousel);
+      expect(count).toBe(25);
+      // The entry drawn at the carousel's centre: a banner by its name, a video by its title.
+      const entry = await page.evaluate(
+        ([x, y]) => {
+          const item = document.elementFromPoint(x, y)?.closest('.van-swipe-item');
+          const own = item?.querySelector('[aria-label]')?.getAttribute('aria-label');
+          return own ?? item?.querySelector('.classroom__slide-title')?.textContent?.trim() ?? null;
+        },
+        [box.x + box.width / 2, box.y + box.height / 3],
+      );
+      expect(entry).toBe(c.name(at + 1));
+      lit.push(at);
+      if (turn === 12) await page.screenshot({ path: test.info().outputPath('dots.png') });
+      // One turn every 2500 ms; the frames that start its slide come just after.
+      await page.clock.runFor(2500);
+      await page.clock.runFor(50);
+    }
+    // One step a turn, all the way round and back to where it began.
+    expect(lit.map((at) => (at - lit[0] + 25) % 25)).toEqual([...many(25, (i) => i - 1), 0]);
+  });

@@ -1,7 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { confirmPicker, expect, logInAsUser, test, toast, topScreen } from './fixtures';
+import {
+  confirmPicker,
+  countRequests,
+  expect,
+  logInAsUser,
+  test,
+  toast,
+  topScreen,
+  typeCaptcha,
+} from './fixtures';
 
 const TWELVE = '138000000012';
+/** Eleven digits that the forms' pattern refuses: the second digit is 2. */
+const REFUSED = '12000000001';
 
 interface PhoneForm {
   path: string;
@@ -64,25 +75,43 @@ test('a phone number of the wrong length stays as typed and is refused by the fo
   }
 });
 
-test('login and registration refuse a phone number of the wrong length', async ({ page }) => {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && /\/m-api\/(login|user|sms|register)/.test(r.url())) sent.push(r.url());
-  });
+test('login and registration leave the number to the service, and their fields take 11 digits', async ({
+  page,
+  control,
+}) => {
+  const sent = countRequests(page);
   await page.goto('/h5/pages/index/login');
   const screen = topScreen(page);
   const phone = screen.getByPlaceholder('请输入手机号').first();
-  await phone.fill(TWELVE);
-  await expect(phone).toHaveValue(TWELVE);
+  await phone.pressSequentially(TWELVE);
+  await expect(phone).toHaveValue(TWELVE.slice(0, 11));
+
+  // A number the pattern refuses is the service's to judge.
+  await phone.fill(REFUSED);
+  await screen.getByPlaceholder('请输入密码').fill('Test1234');
+  await typeCaptcha(page, control);
+  await screen.getByLabel('同意条款').click();
   await screen.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(toast(page, '请输入正确手机号！')).toBeVisible();
+  await expect(toast(page, '账号或密码错误')).toBeVisible();
+  expect(sent('/user/login')).toBe(1);
 
   await screen.getByRole('tab', { name: '注册' }).click();
   const regPhone = screen.getByPlaceholder('请输入手机号').last();
-  await regPhone.fill(TWELVE);
-  await expect(regPhone).toHaveValue(TWELVE);
-  await screen.getByPlaceholder('请输入图形验证码').last().fill('abcd');
+  await expect(regPhone).toHaveValue(REFUSED);
+  await regPhone.fill('');
+  await regPhone.pressSequentially(TWELVE);
+  await expect(regPhone).toHaveValue(TWELVE.slice(0, 11));
+  await regPhone.fill(REFUSED);
+  await typeCaptcha(page, control);
   await screen.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '请输入正确手机号！').last()).toBeVisible();
-  expect(sent).toEqual([]);
+  await expect(toast(page, '手机号格式不正确')).toBeVisible();
+  expect(sent('/user/sms')).toBe(1);
+
+  await screen.getByPlaceholder('输入密码', { exact: true }).fill('Newpass123');
+  await screen.getByPlaceholder('再次输入密码').fill('Newpass123');
+  await typeCaptcha(page, control);
+  await screen.getByPlaceholder('请输入短信验证码').fill('123456');
+  await screen.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(toast(page, '手机号格式不正确').last()).toBeVisible();
+  expect(sent('/user/register')).toBe(1);
 });

@@ -239,13 +239,16 @@ describe('search text and history', () => {
     expect(withSearch(h, 'd')).toEqual([{ tag: 'd' }, ...h]);
   });
 
-  test('only the newest 20 searches are kept, stored or added', () => {
+  test('the history keeps every search: 25 searches give 25 entries, newest first, stored and read back', () => {
+    let history: { tag: string }[] = [];
+    for (let i = 0; i < 25; i++) history = withSearch(history, `企业${i}`);
+    expect(history).toHaveLength(25);
+    expect(history[0]).toEqual({ tag: '企业24' });
+    expect(history.at(-1)).toEqual({ tag: '企业0' });
+    storeHistory(history);
+    expect(historyFrom(platform().storage.get(HISTORY_KEY))).toEqual(history);
     const many = Array.from({ length: 500 }, (_, i) => ({ tag: `企业${i}` }));
-    expect(historyFrom(many)).toEqual(many.slice(0, 20));
-    const added = withSearch(many.slice(0, 20), '新企业');
-    expect(added).toHaveLength(20);
-    expect(added[0]).toEqual({ tag: '新企业' });
-    expect(added.at(-1)).toEqual({ tag: '企业18' });
+    expect(withSearch(many, '新企业')).toEqual([{ tag: '新企业' }, ...many]);
   });
 
   test('a search of any length is kept in the history cut to 100 characters', () => {

@@ -248,15 +248,12 @@ export interface HistoryEntry {
 }
 
 export const HISTORY_KEY = 'oldKeywordList';
-/** Only the newest searches are kept, so the history cannot crowd the login out of storage. */
-export const HISTORY_BOUND = 20;
 
 /** A stored history as entries; whatever else the storage holds is dropped. */
 export function historyFrom(stored: unknown): HistoryEntry[] {
   if (!Array.isArray(stored)) return [];
   return stored
     .filter((e): e is HistoryEntry => isObject(e) && typeof e.tag === 'string')
-    .slice(0, HISTORY_BOUND)
     .map((e) => ({ tag: e.tag }));
 }
 
@@ -266,7 +263,7 @@ export const HISTORY_ENTRY_LENGTH = 100;
 /** The searched text (cut to HISTORY_ENTRY_LENGTH) first, then every other entry in its order. */
 export function withSearch(history: readonly HistoryEntry[], tag: string): HistoryEntry[] {
   const kept = [...tag].slice(0, HISTORY_ENTRY_LENGTH).join('');
-  return [{ tag: kept }, ...history.filter((e) => e.tag !== kept)].slice(0, HISTORY_BOUND);
+  return [{ tag: kept }, ...history.filter((e) => e.tag !== kept)];
 }
 
 /**

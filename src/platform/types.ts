@@ -24,6 +24,8 @@ export interface ToastOptions {
   duration?: number;
   /** "none" shows text only; "success"/"fail" add an icon; "warning" is the kit's warning style. */
   icon?: 'none' | 'success' | 'fail' | 'warning';
+  /** While shown, taps anywhere on the screen do nothing. */
+  blockTouches?: boolean;
 }
 
 export interface ConfirmOptions {

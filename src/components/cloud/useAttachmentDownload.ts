@@ -22,7 +22,8 @@ export function useAttachmentDownload() {
 
   return async function download(url: unknown, name?: unknown): Promise<void> {
     const { transfers, messages, runtime } = platform();
-    const failed = () => messages.toast('失败请重新下载', { icon: 'none' });
+    // Both notices hold the screen while shown: a tap meanwhile saves no second copy.
+    const failed = () => messages.toast('失败请重新下载', { icon: 'none', blockTouches: true });
     if (!isWebAddress(url)) {
       failed();
       return;
@@ -44,7 +45,11 @@ export function useAttachmentDownload() {
     } catch {
       return;
     }
-    messages.toast(`文件已保存：${fileName}`, { icon: 'none', duration: SAVED_NOTICE_MS });
+    messages.toast(`文件已保存：${fileName}`, {
+      icon: 'none',
+      duration: SAVED_NOTICE_MS,
+      blockTouches: true,
+    });
     timers.later(SAVED_NOTICE_MS, () => {
       runtime.openDocument(saved, fileName).catch(() => undefined);
     });

@@ -195,3 +195,22 @@ test('the judgement menus reload page 1 with their titles as the filter', async 
   ]);
   expect(sent(bank.queryFengxian).every((e) => e.page === 1)).toBe(true);
 });
+
+test('an annual-report row holds only "<year>年企业年报", and opens that year of its own enterprise', async () => {
+  bank.queryIntelligence.mockResolvedValueOnce(
+    reply(
+      set([
+        { ANCHEYEAR: 2019, ENTNAME: '甲公司' },
+        { ANCHEYEAR: '2018', ENTNAME: '甲公司' },
+      ]),
+    ),
+  );
+  const { wrapper } = await open('pages/creditEnquiry/annualReports');
+  const rows = wrapper.findAll('.credit-row');
+  expect(rows.map((r) => r.text())).toEqual(['2019年企业年报', '2018年企业年报']);
+  expect(rows.map((r) => r.findAll('.credit-row__head > *').length)).toEqual([1, 1]);
+  expect(wrapper.find('.count-header').exists()).toBe(false);
+  await rows[0].trigger('click');
+  expect(topPath(shell.nav)).toBe('pages/creditEnquiry/annualReportsDetails');
+  expect(shell.nav.top()?.query).toEqual({ ENTNAME: '甲公司', ANCHEYEAR: '2019' });
+});

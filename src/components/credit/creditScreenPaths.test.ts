@@ -7,6 +7,7 @@ import { SCREENS, screenLoader } from '@/shell/registry';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, type ShellFixture } from '@/shell/testing';
 import type { CreditEnvelope } from '@/services/types';
+import { CREDIT_LISTS } from './creditScreens';
 
 const bank = vi.hoisted(() => ({ queryIntelligence: vi.fn(), queryFengxian: vi.fn() }));
 vi.mock('@/services/bankApi', () => ({ bankApi: bank }));
@@ -302,4 +303,40 @@ test.each([
   box.vm.$emit('clear');
   await flushPromises();
   expect(shell.nav.state.stack.map((e) => e.path)).toEqual(after);
+});
+
+describe('count lines', () => {
+  // Every counted list: its line as it reads once a reply with three records came.
+  const lists = CREDIT_LISTS.filter((s) => s.header && s.request).map((s) => {
+    const h = s.header!;
+    const line = h.form === 'inline' ? `某公司3${h.unit}` : `${h.before}3${h.unit}`;
+    return [s.path.slice('pages/creditEnquiry/'.length), line, { ENTNAME: '某公司' }] as const;
+  });
+  const own = [
+    ['queryResult', '搜索到3个结果', { dataItem: '岚禾' }],
+    ['zbaj', '搜索到3条执行信息', { ENTNAME: '某公司' }],
+    ['managerPeople', '共有3个管理人员', { ENTNAME: '某公司' }],
+    ['changeInformation', '共有3项变更信息', { ENTNAME: '某公司' }],
+  ] as const;
+
+  test.each([...lists, ...own])(
+    '%s: no count line while its first page is on its way, then "%s"',
+    async (screen, line, route) => {
+      let answer: (v: unknown) => void = () => undefined;
+      const pending = () => new Promise((r) => (answer = r));
+      bank.queryIntelligence.mockImplementation(pending);
+      bank.queryFengxian.mockImplementation(pending);
+      const { wrapper } = await open(screen, route);
+      const lines = () =>
+        wrapper.findAll('.count-header--line, .count-header__line').map((l) => l.text().replace(/\s/g, ''));
+      expect(lines()).toEqual([]);
+      const [before, unit] = line.split('3');
+      if (before !== '某公司') expect(wrapper.text()).not.toContain(before);
+      expect(wrapper.text()).not.toContain(unit);
+      const row = { C_EFFECTIVE_FLAG: 1, ENTNAME: '甲', POSITION: '董事', ALTITEM: '住所' };
+      answer(reply([{ TDATA: [row, row, row], TOTALCOUNT: 3, TOTALNUMBER: 3 }]));
+      await flushPromises();
+      expect(lines()).toEqual([line]);
+    },
+  );
 });

@@ -308,7 +308,7 @@ export const CREDIT_LISTS: CreditListScreen[] = [
       'once',
     ),
     emptyRule: 'list',
-    row: { title: { field: 'ANCHEYEAR', dash: false, lines: 1, suffix: '年企业年报' }, arrow: true },
+    row: { title: { field: 'ANCHEYEAR', dash: false, lines: 1, suffix: '年企业年报' } },
     opens: {
       path: `${P}annualReportsDetails`,
       params: (row) => ({ ENTNAME: row.ENTNAME ?? undefined, ANCHEYEAR: row.ANCHEYEAR ?? undefined }),

@@ -271,7 +271,7 @@ describe('solution attachments', () => {
     expect(shell.fake.callsOf('save')).toEqual([[file(200), '方案.pdf']]);
     expect(shell.fake.toasts.at(-1)).toEqual({
       text: '文件已保存：方案.pdf',
-      options: { icon: 'none', duration: 3000 },
+      options: { icon: 'none', duration: 3000, blockTouches: true },
     });
     vi.advanceTimersByTime(2999);
     expect(shell.fake.callsOf('runtime.openDocument')).toHaveLength(0);
@@ -303,6 +303,7 @@ describe('solution attachments', () => {
     await w.find('.scheme__file').trigger('click');
     await flushPromises();
     expect(shell.fake.toasts.at(-1)?.text).toBe(toast);
+    if (toast) expect(shell.fake.toasts.at(-1)?.options).toEqual({ icon: 'none', blockTouches: true });
     expect(shell.fake.callsOf('runtime.openDocument')).toHaveLength(0);
     if (url.startsWith('javascript')) expect(shell.fake.callsOf('download')).toHaveLength(0);
   });

@@ -71,7 +71,7 @@ describe('login tab checks, in order', () => {
   const full: Fields = { 请输入手机号: '13800000001', 请输入密码: 'Abcdef12', 请输入图形验证码: 'ab12' };
   test.each([
     [{}, false, '请输入手机号！'],
-    [{ 请输入手机号: '138000000012' }, false, '请输入正确手机号！'],
+    [{ 请输入手机号: '12000000001' }, false, '请输入密码！'],
     [{ 请输入手机号: '13800000001' }, false, '请输入密码！'],
     [{ 请输入手机号: '13800000001', 请输入密码: 'x' }, false, '请输入图形验证码！'],
     [full, false, '请阅读并同意条款！'],
@@ -116,6 +116,33 @@ describe('login tab checks, in order', () => {
     shell.nav.navigateTo('pages/index/aboutIndex');
     vi.advanceTimersByTime(800);
     expect(topPath(shell.nav)).toBe('pages/home/homePageTwo');
+  });
+
+  test.each([
+    ['with its password', 'Abcdef12', 'Abcdef12'],
+    ['after a reset or change of its password', '', ''],
+  ])('a remembered login %s fills the form with 记住密码 ticked', async (_n, stored, shown) => {
+    shell.fake.secure.set('loginInfo', { username: '13800000001', password: stored });
+    const s = await open(login, 'pages/index/login');
+    const value = (p: string) =>
+      (s.wrapper.get(`input[placeholder="${p}"]`).element as HTMLInputElement).value;
+    expect(value('请输入手机号')).toBe('13800000001');
+    expect(value('请输入密码')).toBe(shown);
+    const box = s.wrapper.findAll('.van-checkbox').find((c) => c.text() === '记住密码')!;
+    expect(box.attributes('aria-checked')).toBe('true');
+  });
+
+  test('after a reset, the next login with the new password remembers it', async () => {
+    shell.fake.secure.set('loginInfo', { username: '13800000001', password: '' });
+    api.pwdLogin.mockResolvedValue({ code: '00000', data: loginResult });
+    const s = await open(login, 'pages/index/login');
+    await s.fill('请输入密码', 'Newpass12');
+    await s.fill('请输入图形验证码', 'ab12');
+    await s.wrapper.get('[aria-label="同意条款"]').trigger('click');
+    await s.tap('登录');
+    await flushPromises();
+    expect(api.pwdLogin.mock.calls[0][1]).toMatchObject({ phone: '13800000001', password: 'enc(Newpass12)' });
+    expect(shell.fake.secure.get('loginInfo')).toEqual({ username: '13800000001', password: 'Newpass12' });
   });
 
   test.each([
@@ -209,10 +236,49 @@ test.each<[string, Component, string, typeof api.imgCaptcha]>([
   },
 );
 
+describe('the phone on the login and register tabs', () => {
+  test.each([
+    ['登录', '请输入手机号'],
+    ['注册', '请输入手机号'],
+  ])('the %s tab takes at most 11 characters', async (tab, placeholder) => {
+    const s = await open(login, 'pages/index/login');
+    await s.tap(tab, 'tab');
+    await s.fill(placeholder, '138000000012');
+    const typed = s.wrapper
+      .findAll(`input[placeholder="${placeholder}"]`)
+      .filter((i) => i.isVisible())
+      .map((i) => (i.element as HTMLInputElement).value);
+    expect(typed).toEqual(['13800000001']);
+  });
+
+  test('a number the pattern refuses goes to the service, and its refusal is shown', async () => {
+    api.pwdLogin.mockResolvedValue({ code: 'A0200', data: '账号或密码错误' });
+    const s = await open(login, 'pages/index/login');
+    await s.fill('请输入手机号', '12000000001');
+    await s.fill('请输入密码', 'Abcdef12');
+    await s.fill('请输入图形验证码', 'ab12');
+    await s.wrapper.get('[aria-label="同意条款"]').trigger('click');
+    await s.tap('登录');
+    expect(api.pwdLogin.mock.calls[0][1]).toMatchObject({ phone: '12000000001' });
+    expect(lastToast()?.text).toBe('账号或密码错误');
+  });
+
+  test('the register tab asks the SMS code for a number the pattern refuses', async () => {
+    api.sms.mockResolvedValue({ code: 'A0001', message: '手机号格式不正确' });
+    const s = await open(login, 'pages/index/login');
+    await s.tap('注册', 'tab');
+    await s.fill('请输入手机号', '12000000001');
+    await s.fill('请输入图形验证码', 'ab12');
+    await s.tap('获取验证码');
+    expect(api.sms.mock.calls[0][1]).toEqual({ phone: '12000000001', code: 'ab12', uuid: 'u1' });
+    expect(lastToast()?.text).toBe('手机号格式不正确');
+  });
+});
+
 describe('register tab checks, in order', () => {
   test.each([
     [{}, '请输入手机号！'],
-    [{ 请输入手机号: '138000000012' }, '请输入正确手机号！'],
+    [{ 请输入手机号: '12000000001' }, '请输入密码！'],
     [{ 请输入手机号: '13800000001' }, '请输入密码！'],
     [
       { 请输入手机号: '13800000001', 输入密码: 'abcdefgh', 再次输入密码: 'abcdefgh' },

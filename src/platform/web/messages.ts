@@ -27,7 +27,7 @@ export function createWebMessages(): Messages {
         type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
         icon: icon === 'warning' ? 'warning-o' : undefined,
         className: icon === 'warning' ? 'toast-warning' : undefined,
-        forbidClick: false,
+        forbidClick: options.blockTouches === true,
         ...onTop(),
       });
     },
