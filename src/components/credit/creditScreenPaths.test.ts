@@ -7,7 +7,7 @@ import { SCREENS, screenLoader } from '@/shell/registry';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, type ShellFixture } from '@/shell/testing';
 import type { CreditEnvelope } from '@/services/types';
-import { CREDIT_LISTS } from './creditScreens';
+import { CREDIT_LISTS, rowMembers } from './creditScreens';
 
 const bank = vi.hoisted(() => ({ queryIntelligence: vi.fn(), queryFengxian: vi.fn() }));
 vi.mock('@/services/bankApi', () => ({ bankApi: bank }));
@@ -333,7 +333,14 @@ describe('count lines', () => {
       const [before, unit] = line.split('3');
       if (before !== '某公司') expect(wrapper.text()).not.toContain(before);
       expect(wrapper.text()).not.toContain(unit);
-      const row = { C_EFFECTIVE_FLAG: 1, ENTNAME: '甲', POSITION: '董事', ALTITEM: '住所' };
+      // Every member some row shows: no row is dropped as showing nothing.
+      const shown = CREDIT_LISTS.flatMap((s) => rowMembers(s.row)).map((m) => [m, '某值']);
+      const row = {
+        ...Object.fromEntries(shown),
+        C_EFFECTIVE_FLAG: 1,
+        ENTNAME: '甲',
+        CASENO: '（2019）执1号',
+      };
       answer(reply([{ TDATA: [row, row, row], TOTALCOUNT: 3, TOTALNUMBER: 3 }]));
       await flushPromises();
       expect(lines()).toEqual([line]);
