@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { ConfigError, ConfigUnreachable, loadConfig, type AppConfig } from './config';
-import { NETWORK_FAILED } from './platform/firstUse';
+import { beforeCodeReload, NETWORK_FAILED } from './platform/firstUse';
 import { displayFilters } from './lib/filters';
 import { platform, setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -11,6 +11,7 @@ import { installPushListeners } from './shell/pushListeners';
 import { preloadFirstScreen } from './shell/firstScreen';
 import { afterFirstRender, nextTask } from './shell/idle';
 import { createNavigator, installNavigator } from './shell/navigator';
+import { saveReloadDrafts, takeReloadDrafts } from './shell/reloadDrafts';
 import { createAppStore, installStore } from './store';
 import { installStoreHelpers } from './store/helpers';
 import { loadIconFont } from './static/iconfont/loadIconFont';
@@ -67,6 +68,12 @@ async function start() {
   installStore(store);
   const nav = createNavigator(platform().address);
   installNavigator(nav);
+  // A recovery reload comes back to the same screens, with what they had typed where
+  // they set it aside. The stack is kept first: setting drafts aside may not finish.
+  beforeCodeReload(async () => {
+    nav.keepForReload();
+    if (await saveReloadDrafts().catch(() => false)) nav.keepForReload(true);
+  });
   // 5. the root application (2-4 install on it before it mounts)
   const app = createApp(App);
   // 2. the UI kit is imported per control; the screen-wide store helpers
@@ -82,7 +89,7 @@ async function start() {
   app.mount('#app');
   // The shell and the first screen mount in separate tasks, neither long.
   await nextTask();
-  nav.start();
+  if (nav.start()?.drafts) takeReloadDrafts();
 }
 
 start().catch((e: unknown) => {

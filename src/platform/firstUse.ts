@@ -5,8 +5,9 @@
 // failed module import (or a failed preload) per address, so a repeat failure imports the
 // chunk named in the error under a fresh address ("?retry=N"). When that fails too while the chunk itself can be
 // fetched (a static import inside it is stuck) or is gone (a new build is out), the
-// page reloads its current address: the login and the store live in storage, and the
-// address names the screen and its query.
+// page reloads its current address: the login and the store live in storage, and what
+// the app registered with `beforeCodeReload` keeps the stack of screens (and what they
+// set aside) for the start after it.
 
 /** What users are told when code could not be fetched. */
 export const NETWORK_FAILED = '网络异常，请检查网络后重试';
@@ -25,7 +26,7 @@ export interface LoaderEnvironment {
   /** Whether the chunk at this address can be fetched now. */
   probe(url: string): Promise<Reachability>;
   /** Reloads the current address; false when a reload for this chunk just happened. */
-  reload(chunkUrl: string): boolean;
+  reload(chunkUrl: string): boolean | Promise<boolean>;
 }
 
 // Chromium: "Failed to fetch dynamically imported module: <url>"; Firefox: "error
@@ -40,6 +41,26 @@ export function failedChunkOf(error: unknown): string | undefined {
 const RELOADED_KEY = 'codeReloaded';
 const RELOAD_PAUSE_MS = 60_000;
 
+type ReloadHook = () => void | Promise<void>;
+const reloadHooks = new Set<ReloadHook>();
+// A keeper that hangs must not hold the page on a screen that cannot load.
+const HOOK_PATIENCE_MS = 1500;
+
+/** Runs before a recovery reload, which waits for it (a while at most). */
+export function beforeCodeReload(hook: ReloadHook): () => void {
+  reloadHooks.add(hook);
+  return () => reloadHooks.delete(hook);
+}
+
+async function runReloadHooks(): Promise<void> {
+  const all = [...reloadHooks].map((hook) =>
+    Promise.resolve()
+      .then(hook)
+      .catch(() => undefined),
+  );
+  await Promise.race([Promise.all(all), new Promise((r) => setTimeout(r, HOOK_PATIENCE_MS))]);
+}
+
 const webEnvironment: LoaderEnvironment = {
   importUrl: (url) => import(/* @vite-ignore */ url),
   async probe(url) {
@@ -50,7 +71,7 @@ const webEnvironment: LoaderEnvironment = {
       return 'offline';
     }
   },
-  reload(chunkUrl) {
+  async reload(chunkUrl) {
     try {
       const last = JSON.parse(window.sessionStorage.getItem(RELOADED_KEY) ?? 'null') as {
         url?: string;
@@ -61,6 +82,7 @@ const webEnvironment: LoaderEnvironment = {
     } catch {
       // Without session storage a reload still happens; nothing guards a repeat then.
     }
+    await runReloadHooks();
     window.location.reload();
     return true;
   },
@@ -111,7 +133,7 @@ export function onFirstUse<M extends ModuleNamespace, T = M>(
       return (await environment.importUrl(`${chunk}?retry=${++retries}`)) as M;
     } catch (e) {
       const reach = await environment.probe(chunk);
-      if (reach !== 'offline' && environment.reload(chunk)) return new Promise<M>(() => undefined);
+      if (reach !== 'offline' && (await environment.reload(chunk))) return new Promise<M>(() => undefined);
       throw e;
     }
   }
