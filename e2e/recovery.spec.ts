@@ -1,7 +1,8 @@
 // Recovery that keeps what was open: a screen whose code only a reload can bring comes
 // back on the same stack of screens; settings lost for want of a network ask again.
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test, topScreen, typeCaptcha, USER } from './fixtures';
+import { expect, logIn, test, toast, topScreen, typeCaptcha, USER } from './fixtures';
 
 const failedState = (page: Page) => topScreen(page).getByRole('button', { name: '加载失败，点击重试' });
 const backButton = (page: Page) => topScreen(page).locator('.title-bar button').first();
@@ -84,6 +85,33 @@ test.describe('a recovery reload keeps the stack of screens', () => {
     await back.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
+});
+
+test('a library gone after a deployment comes from the new build in place: 登录 goes on with no reload', async ({
+  page,
+  control,
+}) => {
+  // The new build lists its RSA library under another file name; the old one is gone.
+  const oldLib = readdirSync('dist/assets').find((f) => /^lib-[^.]+\.js$/.test(f))!;
+  const newLib = 'lib-NewBuild.js';
+  await page.route(`**/h5/assets/${oldLib}*`, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await page.route('**/h5/chunks.json', async (route) => {
+    const list = JSON.parse(readFileSync('dist/chunks.json', 'utf8')) as Record<string, string[]>;
+    return route.fulfill({ json: { ...list, lib: [`assets/${newLib}`] } });
+  });
+  await page.route(`**/h5/assets/${newLib}`, (route) =>
+    route.fulfill({ body: readFileSync(`dist/assets/${oldLib}`, 'utf8'), contentType: 'text/javascript' }),
+  );
+  await page.goto('/h5/pages/index/login');
+  await expect(topScreen(page).getByPlaceholder('请输入密码')).toBeVisible();
+  const documents = countDocuments(page);
+  await logIn(page, control, USER.phone, USER.password);
+  await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible();
+
+  await topScreen(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(toast(page, '登录成功！')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  expect(documents.n).toBe(0);
 });
 
 test('app-config.json aborted once at launch: the network text and a retry that starts the app', async ({
