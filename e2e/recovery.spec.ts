@@ -87,6 +87,33 @@ test.describe('a recovery reload keeps the stack of screens', () => {
   });
 });
 
+test('an open filter sheet whose region picker answers 404 comes back open, with what was chosen', async ({
+  page,
+  control: _control,
+}) => {
+  await page.goto('/h5/pages/index/TZGG');
+  const screen = topScreen(page);
+  await expect(screen.locator('.article-item').first()).toBeVisible();
+  await screen.getByRole('button', { name: '筛选' }).click();
+  const sheet = page.locator('.filter-sheet');
+  await sheet.getByText('一月内').click();
+  await sheet.getByText('创新科技').click();
+  const documents = countDocuments(page);
+  await goneUntilReload(page, /\/h5\/assets\/regionArea-[^/]*\.js$/, documents);
+  const region = page.locator('.filter-panel__region');
+  await region.click();
+  await expect(page.getByText('网络异常，请检查网络后重试')).toBeVisible();
+  await region.click();
+  await expect.poll(() => documents.n).toBe(1);
+
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'pages/index/TZGG');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('.filter-chip--on')).toHaveText(['一月内', '创新科技']);
+  await region.click();
+  await expect(page.locator('.region-picker .van-picker-column')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/recovery-filter-sheet.png' });
+});
+
 test('a library gone after a deployment comes from the new build in place: 登录 goes on with no reload', async ({
   page,
   control,

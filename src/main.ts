@@ -11,7 +11,7 @@ import { installPushListeners } from './shell/pushListeners';
 import { preloadFirstScreen } from './shell/firstScreen';
 import { afterFirstRender, nextTask } from './shell/idle';
 import { createNavigator, installNavigator } from './shell/navigator';
-import { saveReloadDrafts, takeReloadDrafts } from './shell/reloadDrafts';
+import { captureReloadDrafts, saveSecretDrafts, takeReloadDrafts } from './shell/reloadDrafts';
 import { createAppStore, installStore } from './store';
 import { installStoreHelpers } from './store/helpers';
 import { loadIconFont } from './static/iconfont/loadIconFont';
@@ -71,8 +71,9 @@ async function start() {
   // A recovery reload comes back to the same screens, with what they had typed where
   // they set it aside. The stack is kept first: setting drafts aside may not finish.
   beforeCodeReload(async () => {
-    nav.keepForReload();
-    if (await saveReloadDrafts().catch(() => false)) nav.keepForReload(true);
+    const { plain, secret } = captureReloadDrafts();
+    nav.keepForReload({ drafts: plain });
+    if (await saveSecretDrafts(secret).catch(() => false)) nav.keepForReload({ drafts: plain, secret: true });
   });
   // 5. the root application (2-4 install on it before it mounts)
   const app = createApp(App);
@@ -89,7 +90,8 @@ async function start() {
   app.mount('#app');
   // The shell and the first screen mount in separate tasks, neither long.
   await nextTask();
-  if (nav.start()?.drafts) takeReloadDrafts();
+  const kept = nav.start();
+  if (kept) takeReloadDrafts(kept.drafts, kept.secret);
 }
 
 start().catch((e: unknown) => {

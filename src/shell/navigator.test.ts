@@ -142,7 +142,7 @@ describe('a recovery reload', () => {
     nav.navigateTo('pages/home/homeMore');
     nav.navigateTo('pages/index/ZBXX?type=2');
     nav.keepForReload();
-    expect(reload()).toMatchObject({ drafts: false });
+    expect(reload()).toMatchObject({ drafts: {}, secret: false });
     expect(paths()).toEqual(['pages/home/homePageTwo', 'pages/home/homeMore', 'pages/index/ZBXX']);
     expect(nav.state.stack[1].query).toEqual({ type: '2' });
     // Written in place: the entries beneath are still the browser's.
@@ -159,14 +159,23 @@ describe('a recovery reload', () => {
   test('a page opened alone (relaunched) comes back alone; another tab comes back as the tab', () => {
     nav.reLaunch('pages/index/login');
     nav.navigateTo('pages/index/userAgreement');
-    nav.keepForReload(true);
-    expect(reload()).toMatchObject({ drafts: true });
+    nav.keepForReload({ drafts: { 'pages/index/login#x': { open: true } }, secret: true });
+    expect(reload()).toMatchObject({ drafts: { 'pages/index/login#x': { open: true } }, secret: true });
     expect(paths()).toEqual([null, 'pages/index/login', 'pages/index/userAgreement']);
     nav.switchTab('pages/home/my');
     nav.navigateTo('pages/index/aboutIndex');
     nav.keepForReload();
     reload();
     expect(paths()).toEqual(['pages/home/my', 'pages/index/aboutIndex']);
+  });
+
+  test('drafts that cannot be copied are left out, and the stack is still kept', () => {
+    nav.navigateTo('pages/index/aboutIndex');
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    nav.keepForReload({ drafts: { 'pages/index/aboutIndex#x': circular } });
+    expect(reload()).toMatchObject({ drafts: {} });
+    expect(paths()).toEqual(['pages/home/homePageTwo', 'pages/index/aboutIndex']);
   });
 
   test.each([

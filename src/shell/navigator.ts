@@ -23,14 +23,15 @@ interface NavState {
 
 /**
  * What a reload keeps of the stack, in the browser entry it reloads: the tab and the
- * pages above it (paths and queries only: queries never carry credentials), and
- * whether screens left typed text aside for it.
+ * pages above it (paths and queries only: queries never carry credentials), what
+ * screens set aside that is no secret, and whether they set secrets aside elsewhere.
  */
 export interface KeptStack {
   top: string;
   tab: string | null;
   pages: { path: string; query: ScreenQuery }[];
-  drafts: boolean;
+  drafts: Record<string, unknown>;
+  secret: boolean;
 }
 
 export interface Navigator {
@@ -47,7 +48,7 @@ export interface Navigator {
    * Before the page reloads itself: the browser entry keeps the stack, so the start after
    * the reload shows the same screens and back goes where it went.
    */
-  keepForReload(drafts?: boolean): void;
+  keepForReload(aside?: Partial<Pick<KeptStack, 'drafts' | 'secret'>>): void;
   dispose(): void;
 }
 
@@ -189,12 +190,13 @@ export function createNavigator(address: AddressBar): Navigator {
       if (r) nav.navigateTo(screenUrl(r.path, r.query));
       return undefined;
     },
-    keepForReload(drafts = false) {
+    keepForReload(aside = {}) {
       const kept: KeptStack = {
         top: topUrl(),
         tab: state.currentTab,
         pages: state.stack.map((p) => ({ path: p.path, query: { ...p.query } })),
-        drafts,
+        drafts: plainCopy(aside.drafts),
+        secret: aside.secret ?? false,
       };
       address.keep(kept);
     },
@@ -238,6 +240,16 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 const isQuery = (v: unknown): v is ScreenQuery =>
   isRecord(v) && Object.values(v).every((x) => typeof x === 'string');
 
+// The browser entry keeps structured copies: a draft that cannot be copied (a reactive
+// proxy, say) must not cost the stack its place.
+function plainCopy(drafts: Record<string, unknown> | undefined): Record<string, unknown> {
+  try {
+    return drafts ? (JSON.parse(JSON.stringify(drafts)) as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 /** The stack kept in the browser entry, when it is well formed and for this very address. */
 function keptStack(value: unknown, address: string): KeptStack | undefined {
   if (!isRecord(value) || value.top !== address) return undefined;
@@ -251,7 +263,8 @@ function keptStack(value: unknown, address: string): KeptStack | undefined {
       path: p.path,
       query: { ...p.query },
     })),
-    drafts: value.drafts === true,
+    drafts: isRecord(value.drafts) ? value.drafts : {},
+    secret: value.secret === true,
   };
 }
 

@@ -6,7 +6,7 @@ import { nextTask } from '@/shell/idle';
 import { mountScreen } from '@/shell/mountScreen';
 import { setHandoff, takeHandoff } from '@/composables/handoff';
 import { ApiRefusal } from '@/services/http';
-import { RELOAD_DRAFTS, saveReloadDrafts, takeReloadDrafts } from '@/shell/reloadDrafts';
+import { captureReloadDrafts, RELOAD_DRAFTS, saveSecretDrafts, takeReloadDrafts } from '@/shell/reloadDrafts';
 
 const api = vi.hoisted(() => ({
   imgCaptcha: vi.fn(),
@@ -219,12 +219,14 @@ describe('the login form across a recovery reload', () => {
     const before = await open(login, 'pages/index/login');
     await before.fill('请输入手机号', '13800000001');
     await before.fill('请输入密码', 'Abcdef12');
-    expect(await saveReloadDrafts()).toBe(true);
+    const { plain, secret } = captureReloadDrafts();
+    expect(plain).toEqual({});
+    expect(await saveSecretDrafts(secret)).toBe(true);
     expect(shell.fake.storage.get(RELOAD_DRAFTS)).toBeUndefined();
     expect(JSON.stringify(shell.fake.secure.get(RELOAD_DRAFTS))).toContain('Abcdef12');
     before.wrapper.unmount();
 
-    takeReloadDrafts();
+    takeReloadDrafts({}, true);
     const after = await open(login, 'pages/index/login');
     expect([value(after.wrapper, '请输入手机号'), value(after.wrapper, '请输入密码')]).toEqual([
       '13800000001',
@@ -238,13 +240,13 @@ describe('the login form across a recovery reload', () => {
 
   test('an empty form sets nothing aside, and a draft of an earlier page is not given back', async () => {
     const w = await open(login, 'pages/index/login');
-    expect(await saveReloadDrafts()).toBe(false);
+    expect(captureReloadDrafts()).toEqual({ plain: {}, secret: {} });
     w.wrapper.unmount();
     shell.fake.secure.set(RELOAD_DRAFTS, {
       at: Date.now() - 120_000,
       drafts: { 'pages/index/login#typed': { tab: 0, phone: '13800000001', password: 'Old12345' } },
     });
-    takeReloadDrafts();
+    takeReloadDrafts({}, true);
     const later = await open(login, 'pages/index/login');
     expect(value(later.wrapper, '请输入密码')).toBe('');
   });
