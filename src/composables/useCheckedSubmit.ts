@@ -81,8 +81,12 @@ export function useCheckedSubmit() {
 
 /** The reply's own words for a refusal, or the fixed text when it has none. */
 export function refusalMessage(reply: unknown): string {
+  return refusalReason(reply) ?? '提交失败，请稍后重试';
+}
+
+function refusalReason(reply: unknown): string | undefined {
   const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : '提交失败，请稍后重试';
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /**
@@ -99,10 +103,11 @@ export function submitFailureMessage(refusal: ApiRefusal): string | undefined {
 
 /**
  * What a button says when the lookup it needs before it can go on got no readable reply
- * or was refused: nothing was submitted, so it says the lookup could not be loaded.
+ * (an ApiRefusal) or was refused (the reply body): nothing was submitted, so it says
+ * the lookup could not be loaded, or the reply's reason.
  * Undefined where the request layer has already said it (as for a submit).
  */
-export function lookupFailureMessage(failure: ApiRefusal | unknown): string | undefined {
+export function lookupFailureMessage(failure: unknown): string | undefined {
   if (failure instanceof ApiRefusal) {
     const { status, message } = failure;
     if (status === undefined) return '网络异常，请检查网络后重试';
@@ -114,8 +119,3 @@ export function lookupFailureMessage(failure: ApiRefusal | unknown): string | un
 }
 
 const LOOKUP_FAILED = '加载失败，请稍后重试';
-
-function refusalReason(reply: unknown): string | undefined {
-  const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
