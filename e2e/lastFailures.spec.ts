@@ -131,6 +131,8 @@ test('提交 just after a failed picture: the confirm stands alone on screen, no
   await screen.getByRole('button', { name: '提交' }).click();
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toContainText('第1张图片上传失败，提交将不包含这些图片');
+  // Asked at once, while the toast would still stand: it is already on its way out.
+  expect(await page.locator('.van-toast:visible:not(.van-fade-leave-active)').count()).toBe(0);
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   // What lies at the middle of the dialog's text is the dialog itself.
   const text = dialog.locator('.van-dialog__message');
