@@ -62,6 +62,21 @@ const lazyImportsOwnTheirChunk = (): Plugin => ({
   },
 });
 
+// A page left open across a deployment finds the new build's copy of a chunk by its
+// module's name (the first-use loader): the build lists its lazily loaded chunks by
+// name beside index.html.
+const CHUNK_LIST = 'chunks.json';
+const chunkList = (): Plugin => ({
+  name: 'chunk-list',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    const names: Record<string, string[]> = {};
+    for (const file of Object.values(bundle))
+      if (file.type === 'chunk' && file.isDynamicEntry) (names[file.name] ??= []).push(file.fileName);
+    this.emitFile({ type: 'asset', fileName: CHUNK_LIST, source: JSON.stringify(names) });
+  },
+});
+
 export default defineConfig({
   base: '/h5/',
   // The app uses the Composition API only; leaving the Options API out of Vue saves its code.
@@ -69,6 +84,7 @@ export default defineConfig({
     vantIconFontFile(),
     vue({ features: { optionsAPI: false } }),
     lazyImportsOwnTheirChunk(),
+    chunkList(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

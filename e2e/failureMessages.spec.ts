@@ -276,7 +276,7 @@ test('a bid lookup refused inside a 200 shows its reason', async ({ page, contro
 
 const article = { id: 1001, title: '可读的文章', readings: 3, pushTime: '2026-12-27 08:00:00' };
 
-test('lists skip entries that are not records, and a refused list is a failure, not "no data"', async ({
+test('lists skip entries that are not records, and a refused list says why, not "no data"', async ({
   page,
   control,
 }) => {
@@ -323,7 +323,9 @@ test('lists skip entries that are not records, and a refused list is a failure, 
       body: { code: 'A0001', message: '查询失败', data: road.data },
     });
     await page.goto(`/h5/${road.url}`);
-    await expect(screen.getByRole('button', { name: FAILED }).first(), road.url).toBeVisible();
+    // The service's reason, with no retry: asking again would be refused the same way.
+    await expect(screen.getByText('查询失败', { exact: true }).first(), road.url).toBeVisible();
+    await expect(screen.getByRole('button', { name: FAILED })).toHaveCount(0);
     await expect(screen.locator(road.rows)).toHaveCount(0);
   }
 });

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-import { ConfigError, loadConfig } from './config';
+import { ConfigError, ConfigUnreachable, loadConfig, type AppConfig } from './config';
+import { beforeCodeReload, NETWORK_FAILED } from './platform/firstUse';
 import { displayFilters } from './lib/filters';
 import { platform, setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -10,21 +11,46 @@ import { installPushListeners } from './shell/pushListeners';
 import { preloadFirstScreen } from './shell/firstScreen';
 import { afterFirstRender, nextTask } from './shell/idle';
 import { createNavigator, installNavigator } from './shell/navigator';
+import { captureReloadDrafts, saveSecretDrafts, takeReloadDrafts } from './shell/reloadDrafts';
 import { createAppStore, installStore } from './store';
 import { installStoreHelpers } from './store/helpers';
 import { loadIconFont } from './static/iconfont/loadIconFont';
 import './static/styles/global.css';
 import './static/iconfont/iconfont.css';
 
-function showStartFailure(message: string) {
+function showStartFailure(text: string, retry?: () => void) {
   document.getElementById('launch-image')?.remove();
   const box = document.getElementById('app')!;
   box.innerHTML = '';
   const note = document.createElement('div');
   note.className = 'start-failure';
   note.setAttribute('role', 'alert');
-  note.textContent = `应用无法启动：${message}`;
+  note.textContent = text;
   box.appendChild(note);
+  if (!retry) return;
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.className = 'start-failure__retry';
+  again.textContent = '重试';
+  again.addEventListener('click', () => {
+    box.innerHTML = '';
+    retry();
+  });
+  note.appendChild(again);
+}
+
+// Without a network the settings are asked again at the user's word; a file that is
+// really missing or broken is the deployer's to mend, and says so.
+function settingsLoaded(): Promise<AppConfig> {
+  let attempt = 0;
+  return new Promise((resolve, reject) => {
+    const ask = () =>
+      loadConfig(undefined, attempt++).then(resolve, (e: unknown) => {
+        if (e instanceof ConfigUnreachable) showStartFailure(NETWORK_FAILED, ask);
+        else reject(e);
+      });
+    ask();
+  });
 }
 
 async function start() {
@@ -33,7 +59,7 @@ async function start() {
   // entry's own evaluation is already the longest task of a cold start.
   const address = platform().address.current();
   void nextTask().then(() => preloadFirstScreen(address));
-  const settings = await loadConfig();
+  const settings = await settingsLoaded();
   // Once the first screen has drawn: the font arrives when it arrives, never competes
   // with that screen for the network, and until then the glyphs draw from our own copy.
   afterFirstRender(() => void loadIconFont(settings.iconFont));
@@ -42,6 +68,13 @@ async function start() {
   installStore(store);
   const nav = createNavigator(platform().address);
   installNavigator(nav);
+  // A recovery reload comes back to the same screens, with what they had typed where
+  // they set it aside. The stack is kept first: setting drafts aside may not finish.
+  beforeCodeReload(async () => {
+    const { plain, secret } = captureReloadDrafts();
+    nav.keepForReload({ drafts: plain });
+    if (await saveSecretDrafts(secret).catch(() => false)) nav.keepForReload({ drafts: plain, secret: true });
+  });
   // 5. the root application (2-4 install on it before it mounts)
   const app = createApp(App);
   // 2. the UI kit is imported per control; the screen-wide store helpers
@@ -57,10 +90,11 @@ async function start() {
   app.mount('#app');
   // The shell and the first screen mount in separate tasks, neither long.
   await nextTask();
-  nav.start();
+  const kept = nav.start();
+  if (kept) takeReloadDrafts(kept.drafts, kept.secret);
 }
 
 start().catch((e: unknown) => {
-  showStartFailure(e instanceof ConfigError ? e.message : '启动失败，请稍后重试');
+  showStartFailure(`应用无法启动：${e instanceof ConfigError ? e.message : '启动失败，请稍后重试'}`);
   if (!(e instanceof ConfigError)) console.error(e);
 });

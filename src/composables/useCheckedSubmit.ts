@@ -81,8 +81,12 @@ export function useCheckedSubmit() {
 
 /** The reply's own words for a refusal, or the fixed text when it has none. */
 export function refusalMessage(reply: unknown): string {
+  return refusalReason(reply) ?? '提交失败，请稍后重试';
+}
+
+function refusalReason(reply: unknown): string | undefined {
   const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : '提交失败，请稍后重试';
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /**
@@ -96,3 +100,22 @@ export function submitFailureMessage(refusal: ApiRefusal): string | undefined {
   if (status >= 500 || status === 200 || !message) return '提交失败，请稍后重试';
   return message;
 }
+
+/**
+ * What a button says when the lookup it needs before it can go on got no readable reply
+ * (an ApiRefusal) or was refused (the reply body): nothing was submitted, so it says
+ * the lookup could not be loaded, or the reply's reason.
+ * Undefined where the request layer has already said it (as for a submit).
+ */
+export function lookupFailureMessage(failure: unknown): string | undefined {
+  if (failure instanceof ApiRefusal) {
+    const { status, message } = failure;
+    if (status === undefined) return '网络异常，请检查网络后重试';
+    if (status === 401 || status === 500) return undefined;
+    if (status < 500 && status !== 200 && message) return message;
+    return LOOKUP_FAILED;
+  }
+  return refusalReason(failure) ?? LOOKUP_FAILED;
+}
+
+const LOOKUP_FAILED = '加载失败，请稍后重试';

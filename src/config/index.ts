@@ -97,15 +97,33 @@ export function config(): AppConfig {
   return current;
 }
 
-/** Loads and validates app-config.json from beside index.html. */
-export async function loadConfig(url = `${import.meta.env.BASE_URL}app-config.json`): Promise<AppConfig> {
+/** The settings file could not be asked at all (no network): trying again can help. */
+export class ConfigUnreachable extends Error {
+  constructor() {
+    super('app-config.json could not be reached');
+    this.name = 'ConfigUnreachable';
+  }
+}
+
+/**
+ * Loads and validates app-config.json from beside index.html. A repeat (`attempt` above 0)
+ * asks a fresh address: the page's preload of the file keeps its failure.
+ */
+export async function loadConfig(
+  url = `${import.meta.env.BASE_URL}app-config.json`,
+  attempt = 0,
+): Promise<AppConfig> {
+  let res: Response;
+  try {
+    res = await fetch(attempt > 0 ? `${url}?retry=${attempt}` : url, { cache: 'no-store' });
+  } catch {
+    throw new ConfigUnreachable();
+  }
+  if (!res.ok) throw new ConfigError(`app-config.json could not be loaded (status ${res.status})`);
   let raw: unknown;
   try {
-    const res = await fetch(url, { cache: 'no-store' });
-    if (!res.ok) throw new ConfigError(`app-config.json could not be loaded (status ${res.status})`);
     raw = await res.json();
-  } catch (e) {
-    if (e instanceof ConfigError) throw e;
+  } catch {
     throw new ConfigError('app-config.json could not be loaded or is not valid JSON');
   }
   const c = validateConfig(raw);

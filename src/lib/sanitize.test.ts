@@ -23,6 +23,17 @@ describe('sanitizeHtml', () => {
     expect(doc.body.textContent).toContain('登录已过期…');
   });
 
+  test.each([
+    ['<div popover>x</div>', 'popover'],
+    ['<div popover="manual" class="van-overlay">x</div>', 'popover'],
+    ['<a href="https://a.example/" popovertarget="p" popovertargetaction="show">x</a>', 'popovertarget'],
+    ['<dialog open><p>x</p></dialog>', 'dialog'],
+  ])('%s keeps no %s', (html, name) => {
+    const body = new DOMParser().parseFromString(`<body>${sanitizeHtml(html)}</body>`, 'text/html').body;
+    expect(body.querySelectorAll(`[${name}], [class], [popover], dialog`)).toHaveLength(0);
+    expect(body.textContent).toContain('x');
+  });
+
   test('text, tables, pictures and plain links stay', () => {
     expect(doc.querySelector('h2')?.textContent).toBe('关于开展中小企业政策宣传的通知');
     expect(doc.querySelector('td')?.textContent).toBe('技术改造');

@@ -20,8 +20,17 @@ const FORBID_TAGS = [
   'link',
   'dialog',
 ];
-// Class names would pick up the app's own style sheets (the UI kit's overlays among them).
-const FORBID_ATTR = ['target', 'formaction', 'srcset', 'class'];
+// Class names would pick up the app's own style sheets (the UI kit's overlays among them);
+// a popover would lift its box over the app's bars, as a dialog would.
+const FORBID_ATTR = [
+  'target',
+  'formaction',
+  'srcset',
+  'class',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+];
 
 // Styles that move a box out of the flow or over other boxes. Service content keeps
 // its formatting (colours, fonts, margins, alignment) but can never be lifted over the

@@ -50,6 +50,8 @@ export interface FakePlatform extends Platform {
   uploadProgress: number[];
   addressUrl: string;
   addressDepth: number;
+  /** What the current browser entry keeps for a reload. */
+  addressKept: unknown;
   clickPush(message: PushMessage): void;
   firePop(depth: number | undefined): void;
   /** The app comes back from the background. */
@@ -90,6 +92,7 @@ export function createFakePlatform(): FakePlatform {
     uploadProgress: [],
     addressUrl: 'pages/home/homePageTwo',
     addressDepth: 0,
+    addressKept: undefined,
 
     storage: {
       get: <T>(key: string) => clone(store.get(key)) as T | undefined,
@@ -226,11 +229,13 @@ export function createFakePlatform(): FakePlatform {
         record('address.push', url, depth);
         fake.addressUrl = url;
         fake.addressDepth = depth;
+        fake.addressKept = undefined;
       },
       replace: (url, depth) => {
         record('address.replace', url, depth);
         fake.addressUrl = url;
         fake.addressDepth = depth;
+        fake.addressKept = undefined;
       },
       go: (delta) => {
         record('address.go', delta);
@@ -238,6 +243,8 @@ export function createFakePlatform(): FakePlatform {
         const depth = fake.addressDepth + delta;
         setTimeout(() => fake.firePop(depth), 0);
       },
+      keep: (value) => void (fake.addressKept = value),
+      kept: () => fake.addressKept,
       onPop: (listener) => {
         popListeners.add(listener);
         return () => popListeners.delete(listener);

@@ -86,6 +86,46 @@ describe('a load that failed', () => {
     },
   );
 
+  const NEW_CHUNK = 'http://127.0.0.1/h5/assets/zxgg-NewBuild.js';
+  test.each([
+    ['a copy this page can run', NEW_CHUNK, 'ok', 0],
+    ['no copy it can run', undefined, 'ok', 1],
+    ['a copy whose import fails', NEW_CHUNK, 'fail', 1],
+  ] as const)(
+    'a chunk gone after a deployment, the new build offering %s: imported in place, else a reload',
+    async (_n, copy, copyImport, reloads) => {
+      const env = environment('missing', 'fail');
+      const newBuildChunk = vi.fn(async () => copy);
+      env.importUrl.mockImplementation(async (url: string) => {
+        env.imported.push(url);
+        if (url === NEW_CHUNK && copyImport === 'ok') return moduleOf({ default: 'new build' });
+        throw chromiumRefusal(url);
+      });
+      setLoaderEnvironment({ ...env, newBuildChunk });
+      const code = onFirstUse(
+        vi.fn().mockRejectedValue(chromiumRefusal()),
+        (m: { default: string }) => m.default,
+      );
+      await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+      const second = code();
+      if (!reloads) await expect(second).resolves.toBe('new build');
+      else await vi.waitFor(() => expect(env.reloads).toBe(1));
+      expect(newBuildChunk).toHaveBeenCalledWith(CHUNK);
+      expect(env.reloads).toBe(reloads);
+    },
+  );
+
+  test('a chunk that still answers is never swapped for another build', async () => {
+    const env = environment('ok', 'fail');
+    const newBuildChunk = vi.fn(async () => NEW_CHUNK);
+    setLoaderEnvironment({ ...env, newBuildChunk });
+    const code = onFirstUse(vi.fn().mockRejectedValue(chromiumRefusal()));
+    await expect(code()).rejects.toBeInstanceOf(CodeNotLoaded);
+    void code();
+    await vi.waitFor(() => expect(env.reloads).toBe(1));
+    expect(newBuildChunk).not.toHaveBeenCalled();
+  });
+
   test('a reload refused as a repeat leaves the failure to the caller', async () => {
     const env = environment('missing', 'fail');
     env.reload.mockReturnValue(false);

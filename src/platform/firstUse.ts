@@ -5,8 +5,10 @@
 // failed module import (or a failed preload) per address, so a repeat failure imports the
 // chunk named in the error under a fresh address ("?retry=N"). When that fails too while the chunk itself can be
 // fetched (a static import inside it is stuck) or is gone (a new build is out), the
-// page reloads its current address: the login and the store live in storage, and the
-// address names the screen and its query.
+// page reloads its current address, unless the new build's copy of a gone chunk can run
+// in this page as it stands (see `newBuildChunk`): the login and the store live in storage, and what
+// the app registered with `beforeCodeReload` keeps the stack of screens (and what they
+// set aside) for the start after it.
 
 /** What users are told when code could not be fetched. */
 export const NETWORK_FAILED = '网络异常，请检查网络后重试';
@@ -24,8 +26,13 @@ export interface LoaderEnvironment {
   importUrl(url: string): Promise<unknown>;
   /** Whether the chunk at this address can be fetched now. */
   probe(url: string): Promise<Reachability>;
+  /**
+   * The address of the new build's copy of a chunk that is gone, where this page can run
+   * it without the rest of that build; undefined when only a reload can bring it.
+   */
+  newBuildChunk?(chunkUrl: string): Promise<string | undefined>;
   /** Reloads the current address; false when a reload for this chunk just happened. */
-  reload(chunkUrl: string): boolean;
+  reload(chunkUrl: string): boolean | Promise<boolean>;
 }
 
 // Chromium: "Failed to fetch dynamically imported module: <url>"; Firefox: "error
@@ -40,8 +47,56 @@ export function failedChunkOf(error: unknown): string | undefined {
 const RELOADED_KEY = 'codeReloaded';
 const RELOAD_PAUSE_MS = 60_000;
 
+type ReloadHook = () => void | Promise<void>;
+const reloadHooks = new Set<ReloadHook>();
+// A keeper that hangs must not hold the page on a screen that cannot load.
+const HOOK_PATIENCE_MS = 1500;
+
+/** Runs before a recovery reload, which waits for it (a while at most). */
+export function beforeCodeReload(hook: ReloadHook): () => void {
+  reloadHooks.add(hook);
+  return () => reloadHooks.delete(hook);
+}
+
+async function runReloadHooks(): Promise<void> {
+  const all = [...reloadHooks].map((hook) =>
+    Promise.resolve()
+      .then(hook)
+      .catch(() => undefined),
+  );
+  await Promise.race([Promise.all(all), new Promise((r) => setTimeout(r, HOOK_PATIENCE_MS))]);
+}
+
+// A chunk's file name is its module's name and an 8-character hash.
+const CHUNK_NAME = /\/([A-Za-z0-9_$]+)-[A-Za-z0-9_-]{8}\.js$/;
+// Anything the code would fetch besides itself: a new build's piece may not share a page
+// with the old build's (two copies of the app's own modules, or its entry run twice).
+const IMPORTS_ANYTHING = /\bimport\s*\(|\bfrom\s*["'`]|\bimport\s*["'`]|import\.meta|\bexport\s*\*/;
+
+/**
+ * After a deployment the old build's files are gone and its code can come only with a
+ * new page, since every chunk that imports anything imports the new build's entry. A
+ * chunk that imports nothing (the RSA library, for one) is the exception: the new
+ * build's list of chunks names its copy by the module's name, and that file can be
+ * imported here in place of the gone one.
+ */
+async function findNewBuildChunk(chunkUrl: string): Promise<string | undefined> {
+  const name = CHUNK_NAME.exec(new URL(chunkUrl).pathname)?.[1];
+  if (!name) return undefined;
+  const base = new URL(import.meta.env.BASE_URL, window.location.href);
+  const listed = await fetch(new URL('chunks.json', base), { cache: 'no-store' });
+  if (!listed.ok) return undefined;
+  const files = ((await listed.json()) as Record<string, unknown>)[name];
+  if (!Array.isArray(files) || files.length !== 1 || typeof files[0] !== 'string') return undefined;
+  const url = new URL(files[0], base);
+  if (url.origin !== base.origin || url.href === chunkUrl) return undefined;
+  const code = await fetch(url);
+  return code.ok && !IMPORTS_ANYTHING.test(await code.text()) ? url.href : undefined;
+}
+
 const webEnvironment: LoaderEnvironment = {
   importUrl: (url) => import(/* @vite-ignore */ url),
+  newBuildChunk: (chunkUrl) => findNewBuildChunk(chunkUrl).catch(() => undefined),
   async probe(url) {
     try {
       const reply = await fetch(url, { cache: 'no-store' });
@@ -50,7 +105,7 @@ const webEnvironment: LoaderEnvironment = {
       return 'offline';
     }
   },
-  reload(chunkUrl) {
+  async reload(chunkUrl) {
     try {
       const last = JSON.parse(window.sessionStorage.getItem(RELOADED_KEY) ?? 'null') as {
         url?: string;
@@ -61,6 +116,7 @@ const webEnvironment: LoaderEnvironment = {
     } catch {
       // Without session storage a reload still happens; nothing guards a repeat then.
     }
+    await runReloadHooks();
     window.location.reload();
     return true;
   },
@@ -111,7 +167,17 @@ export function onFirstUse<M extends ModuleNamespace, T = M>(
       return (await environment.importUrl(`${chunk}?retry=${++retries}`)) as M;
     } catch (e) {
       const reach = await environment.probe(chunk);
-      if (reach !== 'offline' && environment.reload(chunk)) return new Promise<M>(() => undefined);
+      if (reach === 'missing') {
+        const moved = await environment.newBuildChunk?.(chunk);
+        if (moved) {
+          try {
+            return (await environment.importUrl(moved)) as M;
+          } catch {
+            // A reload is still there to try.
+          }
+        }
+      }
+      if (reach !== 'offline' && (await environment.reload(chunk))) return new Promise<M>(() => undefined);
       throw e;
     }
   }

@@ -192,6 +192,12 @@ export interface AddressBar {
   replace(url: string, depth: number): void;
   go(delta: number): void;
   onPop(listener: (depth: number | undefined) => void): () => void;
+  /**
+   * Keeps a value with the current browser entry (paths and queries, never credentials):
+   * a reload of this entry finds it in `kept`; a push or replace drops it.
+   */
+  keep(value: unknown): void;
+  kept(): unknown;
 }
 
 export interface Platform {

@@ -129,3 +129,83 @@ describe('addresses', () => {
     expect([o.state.currentTab, o.state.stack.length]).toEqual(['pages/home/homePageTwo', 0]);
   });
 });
+
+describe('a recovery reload', () => {
+  /** The page as a reload leaves it: the same browser entry, a navigator started afresh. */
+  function reload() {
+    nav.dispose();
+    nav = createNavigator(fake.address);
+    return nav.start();
+  }
+
+  test('comes back to the same stack on the same browser entry, and back goes where it went', async () => {
+    nav.navigateTo('pages/home/homeMore');
+    nav.navigateTo('pages/index/ZBXX?type=2');
+    nav.keepForReload();
+    expect(reload()).toMatchObject({ drafts: {}, secret: false });
+    expect(paths()).toEqual(['pages/home/homePageTwo', 'pages/home/homeMore', 'pages/index/ZBXX']);
+    expect(nav.state.stack[1].query).toEqual({ type: '2' });
+    // Written in place: the entries beneath are still the browser's.
+    expect(fake.callsOf('address.push').slice(2)).toEqual([]);
+    expect([fake.addressUrl, fake.addressDepth, fake.addressKept]).toEqual([
+      'pages/index/ZBXX?type=2',
+      2,
+      undefined,
+    ]);
+    fake.firePop(1);
+    expect(paths()).toEqual(['pages/home/homePageTwo', 'pages/home/homeMore']);
+  });
+
+  test('a page opened alone (relaunched) comes back alone; another tab comes back as the tab', () => {
+    nav.reLaunch('pages/index/login');
+    nav.navigateTo('pages/index/userAgreement');
+    nav.keepForReload({ drafts: { 'pages/index/login#x': { open: true } }, secret: true });
+    expect(reload()).toMatchObject({ drafts: { 'pages/index/login#x': { open: true } }, secret: true });
+    expect(paths()).toEqual([null, 'pages/index/login', 'pages/index/userAgreement']);
+    nav.switchTab('pages/home/my');
+    nav.navigateTo('pages/index/aboutIndex');
+    nav.keepForReload();
+    reload();
+    expect(paths()).toEqual(['pages/home/my', 'pages/index/aboutIndex']);
+  });
+
+  test('drafts that cannot be copied are left out, and the stack is still kept', () => {
+    nav.navigateTo('pages/index/aboutIndex');
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    nav.keepForReload({ drafts: { 'pages/index/aboutIndex#x': circular } });
+    expect(reload()).toMatchObject({ drafts: {} });
+    expect(paths()).toEqual(['pages/home/homePageTwo', 'pages/index/aboutIndex']);
+  });
+
+  test.each([
+    ['nothing kept', undefined],
+    [
+      'kept for another address',
+      { top: 'pages/home/zxgg', tab: 'pages/home/homePageTwo', pages: [], drafts: false },
+    ],
+    [
+      'an unregistered path',
+      { top: 'pages/home/details?id=4', tab: null, pages: [{ path: 'pages/x', query: {} }] },
+    ],
+    [
+      'a tab among the pages',
+      { top: 'pages/home/details?id=4', tab: null, pages: [{ path: 'pages/home/my', query: {} }] },
+    ],
+    [
+      'a query that is no text',
+      {
+        top: 'pages/home/details?id=4',
+        tab: null,
+        pages: [{ path: 'pages/home/details', query: { id: 4 } }],
+      },
+    ],
+    ['no list of pages', { top: 'pages/home/details?id=4', tab: 'pages/home/homePageTwo', pages: 'x' }],
+  ])('%s: the address alone decides, as on any start', (_n, kept) => {
+    fake.addressUrl = 'pages/home/details?id=4';
+    fake.addressKept = kept;
+    expect(reload()).toBeUndefined();
+    expect(paths()).toEqual(['pages/home/homePageTwo', 'pages/home/details']);
+    expect(nav.state.stack[0].query).toEqual({ id: '4' });
+  });
+});

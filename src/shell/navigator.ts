@@ -21,6 +21,19 @@ interface NavState {
   stack: PageEntry[];
 }
 
+/**
+ * What a reload keeps of the stack, in the browser entry it reloads: the tab and the
+ * pages above it (paths and queries only: queries never carry credentials), what
+ * screens set aside that is no secret, and whether they set secrets aside elsewhere.
+ */
+export interface KeptStack {
+  top: string;
+  tab: string | null;
+  pages: { path: string; query: ScreenQuery }[];
+  drafts: Record<string, unknown>;
+  secret: boolean;
+}
+
 export interface Navigator {
   readonly state: Readonly<NavState>;
   top(): PageEntry | undefined;
@@ -30,7 +43,12 @@ export interface Navigator {
   navigateBack(delta?: number): void;
   reLaunch(url: string): boolean;
   /** Opens the screen named by the browser address, over the entry tab. */
-  start(): void;
+  start(): KeptStack | undefined;
+  /**
+   * Before the page reloads itself: the browser entry keeps the stack, so the start after
+   * the reload shows the same screens and back goes where it went.
+   */
+  keepForReload(aside?: Partial<Pick<KeptStack, 'drafts' | 'secret'>>): void;
   dispose(): void;
 }
 
@@ -79,6 +97,20 @@ export function createNavigator(address: AddressBar): Navigator {
       address.replace(topUrl(), 0);
     }
   }
+  // The same screens again, on the browser entries the page had: the entries beneath
+  // are still there, so this one is written in place and back pops to them.
+  function restore(kept: KeptStack): boolean {
+    const tab = kept.tab === null ? undefined : resolve(kept.tab);
+    const pages = kept.pages.map((p) => findScreen(p.path));
+    if ((kept.tab !== null && !tab?.screen.tab) || pages.some((p) => !p || p.tab)) return false;
+    if (!tab && !pages.length) return false;
+    if (tab) showTab(tab.path, tab.screen);
+    kept.pages.forEach((p, i) => state.stack.push(make(pages[i]!.path, p.query, pages[i]!)));
+    depthOfHistory = depth();
+    address.replace(topUrl(), depthOfHistory);
+    return true;
+  }
+
   const nav: Navigator = {
     state,
     top,
@@ -143,6 +175,8 @@ export function createNavigator(address: AddressBar): Navigator {
       return true;
     },
     start() {
+      const kept = keptStack(address.kept(), address.current());
+      if (kept && restore(kept)) return kept;
       const wanted = address.current();
       const r = wanted ? resolve(wanted) : undefined;
       const entry = findScreen(ENTRY_SCREEN)!;
@@ -154,6 +188,17 @@ export function createNavigator(address: AddressBar): Navigator {
       showTab(ENTRY_SCREEN, entry);
       address.replace(screenUrl(ENTRY_SCREEN), 0);
       if (r) nav.navigateTo(screenUrl(r.path, r.query));
+      return undefined;
+    },
+    keepForReload(aside = {}) {
+      const kept: KeptStack = {
+        top: topUrl(),
+        tab: state.currentTab,
+        pages: state.stack.map((p) => ({ path: p.path, query: { ...p.query } })),
+        drafts: plainCopy(aside.drafts),
+        secret: aside.secret ?? false,
+      };
+      address.keep(kept);
     },
     dispose() {
       stopPop();
@@ -188,6 +233,39 @@ export function createNavigator(address: AddressBar): Navigator {
   });
 
   return nav;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isQuery = (v: unknown): v is ScreenQuery =>
+  isRecord(v) && Object.values(v).every((x) => typeof x === 'string');
+
+// The browser entry keeps structured copies: a draft that cannot be copied (a reactive
+// proxy, say) must not cost the stack its place.
+function plainCopy(drafts: Record<string, unknown> | undefined): Record<string, unknown> {
+  try {
+    return drafts ? (JSON.parse(JSON.stringify(drafts)) as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The stack kept in the browser entry, when it is well formed and for this very address. */
+function keptStack(value: unknown, address: string): KeptStack | undefined {
+  if (!isRecord(value) || value.top !== address) return undefined;
+  const { tab, pages } = value;
+  if (!(tab === null || typeof tab === 'string') || !Array.isArray(pages)) return undefined;
+  if (!pages.every((p) => isRecord(p) && typeof p.path === 'string' && isQuery(p.query))) return undefined;
+  return {
+    top: address,
+    tab,
+    pages: (pages as { path: string; query: ScreenQuery }[]).map((p) => ({
+      path: p.path,
+      query: { ...p.query },
+    })),
+    drafts: isRecord(value.drafts) ? value.drafts : {},
+    secret: value.secret === true,
+  };
 }
 
 let current: Navigator | undefined;

@@ -19,12 +19,18 @@ export function isWebAddress(address: unknown): address is string {
  * Opens an outside page in pages/home/webview, on top of the current screen. The
  * address travels encoded once (the navigator decodes it once), so its own query and
  * fragment reach the page whole. Anything but http(s) opens nothing and gives false.
- * `extraParams` are the openers' `backUrl`, `type` or `hits`.
+ * `extraParams` are the openers' `backUrl`, `type` or `hits`; `instead` takes the place
+ * of the current screen.
  */
-export function openWebView(url: unknown, extraParams: ScreenParams = {}): boolean {
+export function openWebView(
+  url: unknown,
+  extraParams: ScreenParams = {},
+  how: 'above' | 'instead' = 'above',
+): boolean {
   if (!isWebAddress(url)) return false;
   approveWebAddress(url);
-  return navigator().navigateTo(screenUrl(WEB_VIEW_SCREEN, { ...extraParams, url }));
+  const target = screenUrl(WEB_VIEW_SCREEN, { ...extraParams, url });
+  return how === 'instead' ? navigator().redirectTo(target) : navigator().navigateTo(target);
 }
 
 const approvalKey = (address: string) => `web-address:${address}`;

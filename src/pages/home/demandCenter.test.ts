@@ -4,6 +4,7 @@ import { mountScreen } from '@/shell/mountScreen';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
 import { accountArticleApi } from '@/services/accountArticleApi';
 import { demandApi } from '@/services/demandApi';
+import { ApiRefusal } from '@/services/http';
 import ListPickerPopup from '@/components/enterprise/ListPickerPopup.vue';
 import DatePickerPopup from '@/components/enterprise/DatePickerPopup.vue';
 import RegionPicker from '@/components/RegionPicker.vue';
@@ -119,12 +120,17 @@ describe('demand details', () => {
     expect(topPath(shell.nav)).toBe('pages/index/login');
   });
 
-  test('a refused bid lookup says why and opens no bid form', async () => {
+  test.each([
+    ['refused with a reason', () => reply('A0001', null, '投标信息查询失败'), '投标信息查询失败'],
+    ['refused without one', () => reply('B0001', null), '加载失败，请稍后重试'],
+    ['answered 502', () => Promise.reject(new ApiRefusal(502)), '加载失败，请稍后重试'],
+    ['with no reply', () => Promise.reject(new ApiRefusal(undefined)), '网络异常，请检查网络后重试'],
+  ])('a bid lookup %s says it could not be read and opens no bid form', async (_n, answer, text) => {
     logIn();
     const w = await open(DemandReleaseDetails, 'pages/home/demandReleaseDetails', { id: '801' });
-    vi.mocked(demandApi.queryBid).mockImplementation(() => reply('A0001', null, '投标信息查询失败'));
+    vi.mocked(demandApi.queryBid).mockImplementation(answer as never);
     await tap(w, '我要投标');
-    expect(shell.fake.toasts.map((t) => t.text)).toEqual(['投标信息查询失败']);
+    expect(shell.fake.toasts.map((t) => t.text)).toEqual([text]);
     expect(shell.nav.top()?.path).toBe('pages/home/demandReleaseDetails');
   });
 
@@ -417,6 +423,18 @@ describe('bids', () => {
       userid: 7,
       status: 0,
     });
+  });
+
+  test.each([
+    ['refused with a reason', () => reply('A0001', null, '投标已撤回'), '投标已撤回', false],
+    ['answered 502', () => Promise.reject(new ApiRefusal(502)), '加载失败，点击重试', true],
+  ])('重新提交 with a bid lookup %s shows it and no form', async (_n, answer, text, retry) => {
+    logIn();
+    vi.mocked(demandApi.queryBid).mockImplementation(answer as never);
+    const w = await open(DemandReleaseBid, 'pages/home/demandReleaseBid', { id: '802', isBid: '1' });
+    expect(w.text()).toContain(text);
+    expect(w.text().includes('点击重试')).toBe(retry);
+    expect(w.find('textarea').exists()).toBe(false);
   });
 
   test.each([

@@ -281,6 +281,28 @@ describe('enterprise filing', () => {
   });
 });
 
+describe('the filing solution picker', () => {
+  test.each([
+    [
+      'refused with a reason',
+      () => Promise.resolve({ code: 'A0001', data: null, message: '方案维护中' }),
+      '方案维护中',
+      false,
+    ],
+    ['with no entries', () => reply('00000', []), '暂无数据', false],
+    ['unreadable', () => reply('00000', 'x'), '加载失败，点击重试', true],
+  ])('a list %s says so in the picker', async (_n, answer, text, retry) => {
+    vi.mocked(enterprisePlantApi.getEnterpriseSolutionList).mockImplementation(answer as never);
+    const w = await open();
+    await w.find('[placeholder="请选择解决方案"]').trigger('click');
+    await flushPromises();
+    const popup = w.find('.list-picker');
+    expect(popup.text()).toContain(text);
+    expect(popup.find('.van-picker').exists()).toBe(false);
+    expect(popup.text().includes('点击重试')).toBe(retry);
+  });
+});
+
 describe('digital-factory tab', () => {
   test('rows are numbered in order; 我要报名 opens login without a user and the form with one', async () => {
     shell.fake.storage.remove('user_info');

@@ -209,6 +209,29 @@ describe('video details', () => {
     expect(wrapper.get('.video__title').text()).toBe('上云入门');
   });
 
+  test.each([
+    ['a web page', 'https://www.example.cn/course/12', 'pages/home/webview'],
+    ['no web address', 'ftp://v.test/12', 'pages/home/videoDetails'],
+  ])('a video of type "http" reached by link, with %s: never in the player', async (_n, videoUrl, top) => {
+    video.getVideoClassFind.mockResolvedValue({
+      code: '00000',
+      data: {
+        info: lesson(12, { type: 'http', videoUrl, hits: 4 }),
+        Comment: { content: [] },
+        Recommend: [],
+      },
+    });
+    shell.nav.navigateTo('pages/home/videoDetails?id=12');
+    const { wrapper } = await open();
+    expect(topPath(shell.nav)).toBe(top);
+    // The web page took the video screen's place: back leads to what was beneath.
+    expect(shell.nav.state.stack).toHaveLength(1);
+    if (top === 'pages/home/webview')
+      expect(shell.nav.top()?.query).toMatchObject({ url: videoUrl, hits: '4' });
+    else expect(wrapper.text()).toContain('该视频无法播放');
+    expect(wrapper.find('video').attributes('src')).toBeUndefined();
+  });
+
   test('the title comes from the video; hits 0 read "0阅读", a recommendation without hits "阅读"', async () => {
     const { wrapper, ctx } = await open();
     expect(ctx.title.value).toBe('上云入门');

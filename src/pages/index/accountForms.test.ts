@@ -6,6 +6,7 @@ import { nextTask } from '@/shell/idle';
 import { mountScreen } from '@/shell/mountScreen';
 import { setHandoff, takeHandoff } from '@/composables/handoff';
 import { ApiRefusal } from '@/services/http';
+import { captureReloadDrafts, RELOAD_DRAFTS, saveSecretDrafts, takeReloadDrafts } from '@/shell/reloadDrafts';
 
 const api = vi.hoisted(() => ({
   imgCaptcha: vi.fn(),
@@ -272,6 +273,48 @@ describe('the phone on the login and register tabs', () => {
     await s.tap('获取验证码');
     expect(api.sms.mock.calls[0][1]).toEqual({ phone: '12000000001', code: 'ab12', uuid: 'u1' });
     expect(lastToast()?.text).toBe('手机号格式不正确');
+  });
+});
+
+describe('the login form across a recovery reload', () => {
+  const value = (w: ReturnType<typeof mountScreen>['wrapper'], placeholder: string) =>
+    (w.findAll(`input[placeholder="${placeholder}"]`)[0].element as HTMLInputElement).value;
+
+  test('what was typed is set aside encrypted, comes back over a remembered login, and only once', async () => {
+    shell.fake.secure.set('loginInfo', { username: '13900000009', password: 'Remembered1' });
+    const before = await open(login, 'pages/index/login');
+    await before.fill('请输入手机号', '13800000001');
+    await before.fill('请输入密码', 'Abcdef12');
+    const { plain, secret } = captureReloadDrafts();
+    expect(plain).toEqual({});
+    expect(await saveSecretDrafts(secret)).toBe(true);
+    expect(shell.fake.storage.get(RELOAD_DRAFTS)).toBeUndefined();
+    expect(JSON.stringify(shell.fake.secure.get(RELOAD_DRAFTS))).toContain('Abcdef12');
+    before.wrapper.unmount();
+
+    takeReloadDrafts({}, true);
+    const after = await open(login, 'pages/index/login');
+    expect([value(after.wrapper, '请输入手机号'), value(after.wrapper, '请输入密码')]).toEqual([
+      '13800000001',
+      'Abcdef12',
+    ]);
+    expect(shell.fake.secure.has(RELOAD_DRAFTS)).toBe(false);
+    after.wrapper.unmount();
+    const again = await open(login, 'pages/index/login');
+    expect(value(again.wrapper, '请输入手机号')).toBe('13900000009');
+  });
+
+  test('an empty form sets nothing aside, and a draft of an earlier page is not given back', async () => {
+    const w = await open(login, 'pages/index/login');
+    expect(captureReloadDrafts()).toEqual({ plain: {}, secret: {} });
+    w.wrapper.unmount();
+    shell.fake.secure.set(RELOAD_DRAFTS, {
+      at: Date.now() - 120_000,
+      drafts: { 'pages/index/login#typed': { tab: 0, phone: '13800000001', password: 'Old12345' } },
+    });
+    takeReloadDrafts({}, true);
+    const later = await open(login, 'pages/index/login');
+    expect(value(later.wrapper, '请输入密码')).toBe('');
   });
 });
 

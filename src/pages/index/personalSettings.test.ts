@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import RegionPicker from '@/components/RegionPicker.vue';
 import { mountScreen } from '@/shell/mountScreen';
 import { installShell, topPath, type ShellFixture } from '@/shell/testing';
+import { ApiRefusal } from '@/services/http';
 import { accountArticleApi } from '@/services/accountArticleApi';
 import { subscriptionApi } from '@/services/subscriptionApi';
 import PersonalSettings from './personalSettings.vue';
@@ -203,6 +204,8 @@ describe('account deletion', () => {
     ['A0001 with its reason', () => reply('A0001', '存在未完成的业务'), ['存在未完成的业务']],
     ['another code with its message', () => reply('B0002', null, '注销失败'), ['注销失败']],
     ['a refused request', () => Promise.reject(new Error('refused')) as never, []],
+    ['no reply', () => Promise.reject(new ApiRefusal(undefined)) as never, ['网络异常，请检查网络后重试']],
+    ['a 502', () => Promise.reject(new ApiRefusal(502)) as never, ['提交失败，请稍后重试']],
   ])('a deletion answered with %s changes nothing on the phone', async (_name, answer, toasts) => {
     vi.mocked(accountArticleApi.deleteUser).mockImplementation(answer);
     await destroy();
@@ -211,6 +214,22 @@ describe('account deletion', () => {
     expect(shell.fake.storage.get('user_info')).toBeDefined();
     expect(shell.fake.storage.get('push_cid_info')).toBeDefined();
     expect(shell.fake.secure.has('loginInfo')).toBe(true);
+  });
+
+  test('a second 注销 while the first is on its way sends nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    vi.mocked(accountArticleApi.deleteUser).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)) as never,
+    );
+    const w = await destroy();
+    await w.find('.settings__destroy').trigger('click');
+    await flushPromises();
+    expect(accountArticleApi.deleteUser).toHaveBeenCalledTimes(1);
+    answer({ code: 'B0002', message: '注销失败' });
+    await flushPromises();
+    await w.find('.settings__destroy').trigger('click');
+    await flushPromises();
+    expect(accountArticleApi.deleteUser).toHaveBeenCalledTimes(2);
   });
 
   test('nobody logged in: "当前未登录哦" and nothing sent', async () => {

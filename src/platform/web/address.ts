@@ -16,6 +16,13 @@ export function createAddressBar(base: string = import.meta.env.BASE_URL): Addre
     replace(url, depth) {
       window.history.replaceState({ depth }, '', full(url));
     },
+    keep(value) {
+      const state = window.history.state as Record<string, unknown> | null;
+      window.history.replaceState({ ...(state ?? {}), kept: value }, '');
+    },
+    kept() {
+      return (window.history.state as { kept?: unknown } | null)?.kept;
+    },
     go(delta) {
       window.history.go(delta);
     },

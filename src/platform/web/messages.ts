@@ -56,6 +56,9 @@ export function createWebMessages(): Messages {
         messages.toast(NETWORK_FAILED);
         return false;
       }
+      // A question takes the screen from whatever was said last: a toast left up would lie
+      // across the dialog's text (a failed upload's toast, then its confirm).
+      closeToast();
       try {
         await loaded.showConfirmDialog({
           title: o.title,
