@@ -1,7 +1,9 @@
 // Lighthouse over the cold links: node scripts/bench-lighthouse.mjs [--no-build] [--runs N] [--only <screen>] [--why] [--http1]
 // Builds the app into dist/ (or uses it with --no-build / APP_DIR=<dir>) and a minimal Vue + Vant
-// page (scripts/reference: a nav bar, ten cells from a JSON fetch, a tab bar) into a temporary
-// directory; the stand-in serves each, compressed, on its own port. Every screen of the bench's
+// page (scripts/reference: a nav bar, ten cells from a JSON fetch, room kept for them while they
+// load, a tab bar) into a temporary directory. The stand-in serves the app; a plain static server
+// (scripts/benchStatic.mjs) serves the reference, compressed, so that only the page decides its
+// figures: the floor a screen of ours is held to. Every screen of the bench's
 // table and the reference page get Lighthouse's mobile run (simulated slow 4G, CPU 4× slower),
 // median of three, in one Chromium (CHROME_PATH, else the one the other benches find).
 // Exits non-zero when a screen scores more than 3 points below the reference or its largest
@@ -13,7 +15,15 @@ import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { median, prepareRun, root, selfSignedTls, startStandin, stopStandin } from './benchServe.mjs';
+import {
+  median,
+  prepareRun,
+  root,
+  selfSignedTls,
+  startStandin,
+  startStaticServer,
+  stopStandin,
+} from './benchServe.mjs';
 import { SCREENS, seededLogin } from './benchScreens.mjs';
 
 const BASE = '/h5/';
@@ -24,7 +34,7 @@ const args = process.argv.slice(2);
 const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Math.max(3, Number(argValue('--runs')) || 3);
 const only = argValue('--only');
-// --why: each run's largest-paint element and longest tasks.
+// --why: each run's largest-paint element, layout shift and longest tasks.
 const why = args.includes('--why');
 const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
 
@@ -72,7 +82,8 @@ async function audit(browser, url, login) {
     if (why) {
       const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
       const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
-      console.log(`    ${url}: largest paint ${lcpNode?.snippet ?? '?'}`);
+      const shift = value('cumulative-layout-shift').toFixed(3);
+      console.log(`    ${url}: largest paint ${lcpNode?.snippet ?? '?'}, layout shift ${shift}`);
       for (const t of tasks.slice(0, 3))
         console.log(`      long task ${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url})`);
     }
@@ -101,10 +112,13 @@ const http1 = args.includes('--http1');
 const tlsDir = mkdtempSync(path.join(tmpdir(), 'lh-tls-'));
 const tls = http1 ? undefined : selfSignedTls(tlsDir);
 // The throwaway certificate is trusted by no one: this process (start-up check, seeded login)
-// and the Chromium skip the check; both talk only to the two local stand-ins.
+// and the Chromium skip the check; both talk only to the two local servers.
 if (tls) process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 const app = await startStandin(appDir, tls);
-const ref = await startStandin(refDir, tls);
+// Not the stand-in: its security policy refuses the outside icon font Vant's style sheet names
+// second, and Lighthouse's simulation counts that refused request as a connection to a new host
+// (DNS, TCP, TLS: some 0.75 s) before the first paint. The app's build drops that source.
+const ref = await startStaticServer(refDir, tls);
 // The sandbox needs a user namespace, which a root shell in a container does not give.
 const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-dev-shm-usage'];
 if (tls) chromeFlags.push('--ignore-certificate-errors');
