@@ -83,7 +83,8 @@ async function audit(browser, url, login) {
       const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
       const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
       const shift = value('cumulative-layout-shift').toFixed(3);
-      console.log(`    ${url}: largest paint ${lcpNode?.snippet ?? '?'}, layout shift ${shift}`);
+      const times = `FCP ${(value('first-contentful-paint') / 1000).toFixed(2)} s, LCP ${(value('largest-contentful-paint') / 1000).toFixed(2)} s`;
+      console.log(`    ${url}: ${times}, largest paint ${lcpNode?.snippet ?? '?'}, layout shift ${shift}`);
       for (const t of tasks.slice(0, 3))
         console.log(`      long task ${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url})`);
     }
@@ -98,9 +99,9 @@ async function audit(browser, url, login) {
   }
 }
 
-async function medianOf(browser, url, login) {
+async function medianOf(browser, url, login, times = runs) {
   const all = [];
-  for (let i = 0; i < runs; i++) all.push(await audit(browser, url, login));
+  for (let i = 0; i < times; i++) all.push(await audit(browser, url, login));
   const of = (k) => median(all.map((r) => r[k]));
   return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt') };
 }
@@ -148,8 +149,12 @@ try {
         .join('  ')
         .trimEnd(),
     );
-  console.log(`Lighthouse ${runs}× each (mobile: simulated slow 4G, CPU 4× slower), medians:`);
-  const reference = await medianOf(browser, `${ref.origin}${BASE}`);
+  console.log(
+    `Lighthouse ${runs}× each, the reference ${Math.max(5, runs)}× (mobile: simulated slow 4G, CPU 4× slower), medians:`,
+  );
+  // Lighthouse's simulation puts the reference's first paint at one of two figures some 0.3 s
+  // apart from run to run; more runs keep its median on the usual one. It is a short page.
+  const reference = await medianOf(browser, `${ref.origin}${BASE}`, undefined, Math.max(5, runs));
   line('reference (Vue + Vant)', reference);
   for (const screen of table) {
     const r = await medianOf(browser, `${app.origin}${BASE}${screen.url}`, screen.login ? login : undefined);
