@@ -1,11 +1,12 @@
 // Lighthouse over the cold links: node scripts/bench-lighthouse.mjs [--no-build] [--runs N] [--only <screen>] [--why] [--http1]
 // Builds the app into dist/ (or uses it with --no-build / APP_DIR=<dir>) and a minimal Vue + Vant
 // page (scripts/reference: a nav bar, ten cells from a JSON fetch, room kept for them while they
-// load, a tab bar) into a temporary directory. The stand-in serves the app; a plain static server
-// (scripts/benchStatic.mjs) serves the reference, compressed, so that only the page decides its
-// figures: the floor a screen of ours is held to. Every screen of the bench's
-// table and the reference page get Lighthouse's mobile run (simulated slow 4G, CPU 4× slower),
-// median of three, in one Chromium (CHROME_PATH, else the one the other benches find).
+// load, a tab bar, Vant's icon font treated as the app's build treats it) into a temporary
+// directory. The stand-in serves the app; a plain static server (scripts/benchStatic.mjs) serves
+// the reference, compressed, so that only the page decides its figures: the floor a screen of
+// ours is held to. Every screen of the bench's table gets Lighthouse's mobile run (simulated slow
+// 4G, CPU 4× slower), median of three, the reference median of five, in one Chromium
+// (CHROME_PATH, else the one the other benches find).
 // Exits non-zero when a screen scores more than 3 points below the reference or its largest
 // paint is over 1.3 times the reference's: absolute times vary by machine, the ratio does not.
 import { spawnSync } from 'node:child_process';
@@ -116,9 +117,8 @@ const tls = http1 ? undefined : selfSignedTls(tlsDir);
 // and the Chromium skip the check; both talk only to the two local servers.
 if (tls) process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 const app = await startStandin(appDir, tls);
-// Not the stand-in: its security policy refuses the outside icon font Vant's style sheet names
-// second, and Lighthouse's simulation counts that refused request as a connection to a new host
-// (DNS, TCP, TLS: some 0.75 s) before the first paint. The app's build drops that source.
+// The reference is served plainly: its files from memory and no header or service of ours, so
+// its figures are the page's own, the floor the app and the stand-in's serving are held to.
 const ref = await startStaticServer(refDir, tls);
 // The sandbox needs a user namespace, which a root shell in a container does not give.
 const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-dev-shm-usage'];
