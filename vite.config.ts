@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.mjs';
+import { vantIconFontFile } from './scripts/vantIconFont.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,38 +14,6 @@ const versionCode = pkg.version
   .split('.')
   .map((p) => p.padStart(1, '0'))
   .join('');
-
-// Vant's icon font comes embedded in its style sheet as base64 woff2: a quarter of the first
-// style sheet, fetched before anything can paint. The build writes it to a file of its own,
-// shown with font-display: swap; its second source, a woff on an outside host, is dropped:
-// it would be refused by the page's font-src.
-const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
-const vantIconFontFile = (): Plugin => {
-  let building = false;
-  return {
-    name: 'vant-icon-font-file',
-    enforce: 'pre',
-    configResolved(c) {
-      building = c.command === 'build';
-    },
-    transform(code, id) {
-      if (!VANT_ICON_CSS.test(id)) return null;
-      let css = code
-        .replace(/,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/, '')
-        .replace(/(@font-face\s*\{[^}]*?)font-display:\s*\w+/, '$1font-display:swap');
-      const embedded = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/.exec(css);
-      if (building && embedded) {
-        const ref = this.emitFile({
-          type: 'asset',
-          name: 'vant-icon.woff2',
-          source: Buffer.from(embedded[1], 'base64'),
-        });
-        css = css.replace(embedded[0], `url(__VITE_ASSET__${ref}__)`);
-      }
-      return css;
-    },
-  };
-};
 
 // A code retry under a fresh address hands back the chunk's own exports. Where the bundler
 // merged a lazily imported module into a shared chunk, the import picks it out of that

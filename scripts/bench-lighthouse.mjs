@@ -1,9 +1,12 @@
 // Lighthouse over the cold links: node scripts/bench-lighthouse.mjs [--no-build] [--runs N] [--only <screen>] [--why] [--http1]
 // Builds the app into dist/ (or uses it with --no-build / APP_DIR=<dir>) and a minimal Vue + Vant
-// page (scripts/reference: a nav bar, ten cells from a JSON fetch, a tab bar) into a temporary
-// directory; the stand-in serves each, compressed, on its own port. Every screen of the bench's
-// table and the reference page get Lighthouse's mobile run (simulated slow 4G, CPU 4× slower),
-// median of three, in one Chromium (CHROME_PATH, else the one the other benches find).
+// page (scripts/reference: a nav bar, ten cells from a JSON fetch, room kept for them while they
+// load, a tab bar, Vant's icon font treated as the app's build treats it) into a temporary
+// directory. The stand-in serves the app; a plain static server (scripts/benchStatic.mjs) serves
+// the reference, compressed, so that only the page decides its figures: the floor a screen of
+// ours is held to. Every screen of the bench's table gets Lighthouse's mobile run (simulated slow
+// 4G, CPU 4× slower), median of three, the reference median of five, in one Chromium
+// (CHROME_PATH, else the one the other benches find).
 // Exits non-zero when a screen scores more than 3 points below the reference or its largest
 // paint is over 1.3 times the reference's: absolute times vary by machine, the ratio does not.
 import { spawnSync } from 'node:child_process';
@@ -13,7 +16,15 @@ import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { median, prepareRun, root, selfSignedTls, startStandin, stopStandin } from './benchServe.mjs';
+import {
+  median,
+  prepareRun,
+  root,
+  selfSignedTls,
+  startStandin,
+  startStaticServer,
+  stopStandin,
+} from './benchServe.mjs';
 import { SCREENS, seededLogin } from './benchScreens.mjs';
 
 const BASE = '/h5/';
@@ -24,7 +35,7 @@ const args = process.argv.slice(2);
 const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Math.max(3, Number(argValue('--runs')) || 3);
 const only = argValue('--only');
-// --why: each run's largest-paint element and longest tasks.
+// --why: each run's largest-paint element, layout shift and longest tasks.
 const why = args.includes('--why');
 const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
 
@@ -72,7 +83,9 @@ async function audit(browser, url, login) {
     if (why) {
       const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
       const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
-      console.log(`    ${url}: largest paint ${lcpNode?.snippet ?? '?'}`);
+      const shift = value('cumulative-layout-shift').toFixed(3);
+      const times = `FCP ${(value('first-contentful-paint') / 1000).toFixed(2)} s, LCP ${(value('largest-contentful-paint') / 1000).toFixed(2)} s`;
+      console.log(`    ${url}: ${times}, largest paint ${lcpNode?.snippet ?? '?'}, layout shift ${shift}`);
       for (const t of tasks.slice(0, 3))
         console.log(`      long task ${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url})`);
     }
@@ -87,9 +100,9 @@ async function audit(browser, url, login) {
   }
 }
 
-async function medianOf(browser, url, login) {
+async function medianOf(browser, url, login, times = runs) {
   const all = [];
-  for (let i = 0; i < runs; i++) all.push(await audit(browser, url, login));
+  for (let i = 0; i < times; i++) all.push(await audit(browser, url, login));
   const of = (k) => median(all.map((r) => r[k]));
   return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt') };
 }
@@ -101,10 +114,12 @@ const http1 = args.includes('--http1');
 const tlsDir = mkdtempSync(path.join(tmpdir(), 'lh-tls-'));
 const tls = http1 ? undefined : selfSignedTls(tlsDir);
 // The throwaway certificate is trusted by no one: this process (start-up check, seeded login)
-// and the Chromium skip the check; both talk only to the two local stand-ins.
+// and the Chromium skip the check; both talk only to the two local servers.
 if (tls) process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 const app = await startStandin(appDir, tls);
-const ref = await startStandin(refDir, tls);
+// The reference is served plainly: its files from memory and no header or service of ours, so
+// its figures are the page's own, the floor the app and the stand-in's serving are held to.
+const ref = await startStaticServer(refDir, tls);
 // The sandbox needs a user namespace, which a root shell in a container does not give.
 const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-dev-shm-usage'];
 if (tls) chromeFlags.push('--ignore-certificate-errors');
@@ -134,8 +149,12 @@ try {
         .join('  ')
         .trimEnd(),
     );
-  console.log(`Lighthouse ${runs}× each (mobile: simulated slow 4G, CPU 4× slower), medians:`);
-  const reference = await medianOf(browser, `${ref.origin}${BASE}`);
+  console.log(
+    `Lighthouse ${runs}× each, the reference ${Math.max(5, runs)}× (mobile: simulated slow 4G, CPU 4× slower), medians:`,
+  );
+  // Lighthouse's simulation puts the reference's first paint at one of two figures some 0.3 s
+  // apart from run to run; more runs keep its median on the usual one. It is a short page.
+  const reference = await medianOf(browser, `${ref.origin}${BASE}`, undefined, Math.max(5, runs));
   line('reference (Vue + Vant)', reference);
   for (const screen of table) {
     const r = await medianOf(browser, `${app.origin}${BASE}${screen.url}`, screen.login ? login : undefined);

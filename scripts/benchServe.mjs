@@ -42,11 +42,11 @@ export function selfSignedTls(dir) {
   return tls;
 }
 
-/** The stand-in in test mode (which only adds the control route) serving `appDir`; over HTTPS with `tls`. */
-export async function startStandin(appDir, tls) {
+/** A child server on a free port given `appDir`, once `readyPath` answers; over HTTPS with `tls`. */
+async function startServer(args, appDir, tls, readyPath, what) {
   const port = await freePort();
   const tlsEnv = tls ? { STANDIN_TLS_KEY: tls.key, STANDIN_TLS_CERT: tls.cert } : {};
-  const child = spawn('npx', ['tsx', 'standin/main.ts'], {
+  const child = spawn(args[0], args.slice(1), {
     cwd: root,
     env: { ...process.env, PORT: String(port), APP_DIR: appDir, STANDIN_TEST: '1', ...tlsEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -54,16 +54,30 @@ export async function startStandin(appDir, tls) {
   });
   const origin = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('the stand-in service stopped at start');
+    if (child.exitCode !== null) throw new Error(`${what} stopped at start`);
     try {
-      if ((await fetch(`${origin}${BASE}app-config.json`)).ok) return { child, origin };
+      if ((await fetch(`${origin}${readyPath}`)).ok) return { child, origin };
     } catch {
       /* not up yet */
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error('the stand-in service did not start');
+  throw new Error(`${what} did not start`);
 }
+
+/** The stand-in in test mode (which only adds the control route) serving `appDir`; over HTTPS with `tls`. */
+export const startStandin = (appDir, tls) =>
+  startServer(
+    ['npx', 'tsx', 'standin/main.ts'],
+    appDir,
+    tls,
+    `${BASE}app-config.json`,
+    'the stand-in service',
+  );
+
+/** A plain static server of `appDir` (scripts/benchStatic.mjs); over HTTPS with `tls`. */
+export const startStaticServer = (appDir, tls) =>
+  startServer([process.execPath, 'scripts/benchStatic.mjs'], appDir, tls, BASE, 'the static server');
 
 export function stopStandin(child) {
   try {

@@ -3,12 +3,13 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { freshControls, makeKeys, type Keys, type StandinState } from './state';
 import { fail, originOf, Refusal } from './lib';
 import { routeModules, resetRouteData } from './routes';
-import { cacheControlFor, contentSecurityPolicy, isPage, REVALIDATE, SECURITY_HEADERS } from './webHeaders';
+import { buildFiles } from './buildFiles';
+import { contentSecurityPolicy, isPage, REVALIDATE, SECURITY_HEADERS } from './webHeaders';
 
 export interface StandinOptions {
   /** Enables the control route /__control (tests only). */
@@ -139,25 +140,20 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
   });
 
   if (options.appDir && existsSync(options.appDir)) {
-    const appDir = options.appDir;
-    // As a production server would: the build's .br and .gz copies by Accept-Encoding
-    // (with Vary), hashed files cached for good, the rest checked on each use.
-    await app.register(fastifyStatic, {
-      root: appDir,
-      prefix: '/h5/',
-      decorateReply: true,
-      // "/h5/" is answered below: with precompressed copies the plugin's own index
-      // lookup refuses an index.html that has none.
-      index: false,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(appDir, file)),
-    });
-    // Screen addresses (/h5/pages/..., and the avatar cropper's /h5/components/...) are
-    // the app's own: answer with its page.
-    app.get('/h5/', (_req, reply) => reply.sendFile('index.html'));
-    app.get('/h5/pages/*', (_req, reply) => reply.sendFile('index.html'));
-    app.get('/h5/components/*', (_req, reply) => reply.sendFile('index.html'));
+    // As a production server would, and from memory (see buildFiles): the build's .br and .gz
+    // copies by Accept-Encoding (with Vary), hashed files cached for good, the rest checked on
+    // each use.
+    const sendFile = buildFiles(options.appDir);
+    // Screen addresses (/h5/pages/..., and the avatar cropper's /h5/components/...) are the
+    // app's own: answer with its page.
+    const page = (req: FastifyRequest, reply: FastifyReply) =>
+      sendFile(req, reply, 'index.html') ? reply : reply.callNotFound();
+    app.get('/h5/', page);
+    app.get('/h5/pages/*', page);
+    app.get('/h5/components/*', page);
+    app.get('/h5/*', (req, reply) =>
+      sendFile(req, reply, req.url.split('?')[0].slice('/h5/'.length)) ? reply : reply.callNotFound(),
+    );
     app.get('/', (_req, reply) => reply.redirect('/h5/'));
     // The app's address without its slash: relative asset paths need the folder form.
     app.get('/h5', (req, reply) => reply.redirect(`/h5/${req.url.slice('/h5'.length)}`));

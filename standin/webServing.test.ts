@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { precompressDir } from '../scripts/precompress.mjs';
+import { acceptedEncodings } from './buildFiles';
 import { appConfigFor, buildStandin, type Standin } from './server';
 import { contentSecurityPolicy, IMMUTABLE } from './webHeaders';
 
@@ -20,6 +21,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'index.html'), INDEX);
   writeFileSync(path.join(dir, 'assets', 'index-AbCd1234.js'), SCRIPT);
   writeFileSync(path.join(dir, 'favicon.svg'), ICON);
+  writeFileSync(path.join(dir, '.env'), 'SECRET=1');
   precompressDir(dir);
   s = await buildStandin({ testMode: true, appDir: dir });
 });
@@ -79,6 +81,81 @@ describe('the built app', () => {
       expect(r.headers['x-content-type-options'], url).toBe('nosniff');
       expect(r.headers['content-security-policy'], url).toBeUndefined();
     }
+  });
+});
+
+describe('the built app, answered from memory', () => {
+  test('a file rewritten after start is served as it is now, with a new ETag', async () => {
+    const file = path.join(dir, 'static', 'note.txt');
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, 'first');
+    const first = await get('/h5/static/note.txt');
+    expect(first.body).toBe('first');
+    writeFileSync(file, 'second, longer');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const second = await get('/h5/static/note.txt');
+    expect(second.body).toBe('second, longer');
+    expect(second.headers['content-type']).toMatch(/^text\/plain/);
+    expect(second.headers.etag).not.toBe(first.headers.etag);
+  });
+
+  test('a page revalidated with its ETag is answered 304 without a body; another ETag gets the page', async () => {
+    const first = await get('/h5/pages/home/zxgg', 'br');
+    const etag = String(first.headers.etag);
+    const same = await s.app.inject({ url: '/h5/', headers: { 'if-none-match': etag } });
+    expect(same.statusCode).toBe(304);
+    expect(same.rawPayload.length).toBe(0);
+    expect(same.headers['cache-control']).toBe('no-cache');
+    const other = await s.app.inject({ url: '/h5/', headers: { 'if-none-match': 'W/"0-0"' } });
+    expect(other.statusCode).toBe(200);
+    expect(other.body).toBe(INDEX);
+  });
+
+  test('HEAD gives the headers of GET and no body', async () => {
+    const r = await s.app.inject({
+      method: 'HEAD',
+      url: '/h5/assets/index-AbCd1234.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(r.rawPayload.length).toBe(0);
+  });
+
+  test('what is not a file of the app is not found, and nothing outside its folder is served', async () => {
+    const outside = `${dir}-outside.txt`;
+    writeFileSync(outside, 'SECRET=2');
+    const sibling = encodeURIComponent(path.basename(outside));
+    try {
+      for (const url of [
+        '/h5/assets/missing.js',
+        '/h5/assets',
+        '/h5/assets/',
+        '/h5/.env',
+        `/h5/%2e%2e/${sibling}`,
+        `/h5/assets/%2e%2e%2f%2e%2e%2f${sibling}`,
+        `/h5/assets/..%5c..%5c${sibling}`,
+        '/h5/assets/index-AbCd1234.js%00',
+      ]) {
+        const r = await get(url);
+        expect(r.statusCode, url).toBe(404);
+        expect(r.body, url).not.toContain('SECRET');
+      }
+    } finally {
+      rmSync(outside);
+    }
+  });
+
+  test.each([
+    ['br, gzip', ['br', 'gzip']],
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['gzip;q=1, br;q=0.5', ['gzip', 'br']],
+    ['br;q=0, gzip', ['gzip']],
+    ['*', ['br', 'gzip']],
+    ['identity', []],
+    [undefined, []],
+  ])('Accept-Encoding %s picks %j', (header, picked) => {
+    expect(acceptedEncodings(header)).toEqual(picked);
   });
 });
 
