@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiRefusal } from '@/services/http';
 import { screenProbe } from '@/shell/testing';
+import { isFresh } from './freshList';
 import { pageContent, pageNumber, usePaging, type PagedQuery } from './usePaging';
 import { afterFrame } from '@/test/frames';
 
@@ -67,6 +68,40 @@ describe('latest reply wins', () => {
     await flushPromises();
     void paging.getMore();
     expect(calls[1].query.page).toBe(1);
+  });
+});
+
+describe('one page asked at a time, and a replaced list shown from its start', () => {
+  test('a reach while the next page is on its way asks nothing more; its reply is kept', async () => {
+    const { paging, calls, fetch } = list();
+    void paging.initArticle();
+    calls[0].resolve(['a']);
+    await flushPromises();
+    void paging.getMore();
+    void paging.getMore();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    calls[1].resolve(['b']);
+    await flushPromises();
+    expect(paging.list.value).toEqual(['a', 'b']);
+    void paging.getMore();
+    expect(calls[2].query.page).toBe(2);
+  });
+
+  test('a first page is marked to be shown from its first row; an appended page is not', async () => {
+    const { paging, calls } = list();
+    void paging.initArticle();
+    calls[0].resolve(['a']);
+    await flushPromises();
+    expect(isFresh(paging.list.value)).toBe(true);
+    void paging.getMore();
+    calls[1].resolve(['b']);
+    await flushPromises();
+    expect(isFresh(paging.list.value)).toBe(false);
+    paging.query.title = 'new';
+    void paging.reload();
+    calls[2].resolve(['n']);
+    await flushPromises();
+    expect(isFresh(paging.list.value)).toBe(true);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   type LoadFailure,
   type LoadState,
 } from './loadState';
+import { markFresh } from './freshList';
 import { useLoadMore } from './loadMore';
 
 export interface PagedQuery {
@@ -166,7 +167,8 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
     if (!append) failure.value = undefined;
     const received = rows.filter((r) => r !== null && r !== undefined).map(prepare);
     const prepared = options.shows ? keepShown(received, options.shows) : received;
-    list.value = append ? [...list.value, ...prepared] : prepared;
+    // A first page replaces the list: it is shown from its first row.
+    list.value = append ? [...list.value, ...prepared] : markFresh(prepared);
     query.page = page;
     failedMore.value = false;
     state.value = list.value.length ? 'ready' : 'empty';
@@ -190,7 +192,14 @@ export function usePaging<Q extends PagedQuery, T>(options: PagingOptions<Q, T>)
 
   function getMore(): Promise<void> {
     // A first page still on its way decides what the next page is; without one there is no next.
-    if (firstPending || state.value === 'failed' || state.value === 'loading' || state.value === 'idle')
+    // The same page already on its way is not asked twice.
+    if (
+      firstPending ||
+      morePending.value ||
+      state.value === 'failed' ||
+      state.value === 'loading' ||
+      state.value === 'idle'
+    )
       return Promise.resolve();
     return request(pageNumber(query.page) + 1, true);
   }

@@ -13,6 +13,7 @@ import type { CreditEnvelope, CreditRecord, CreditResultSet } from '@/services/t
 import { firstRecords, parseCreditReply } from '@/lib/credit';
 import type { BottomProbe } from '@/shell/screenEvents';
 import { afterLongReply, keepShown, type LoadState } from '../loadState';
+import { markFresh } from '../freshList';
 import { useLoadMore } from '../loadMore';
 
 export type CreditOperation = 'queryIntelligence' | 'queryFengxian';
@@ -133,7 +134,8 @@ export function useCreditList(ctx: RequestContext, options: CreditListOptions): 
     const records = firstRecords(sets) ?? [];
     const held = shown(records);
     const kept = sets.length && options.keepFirst ? options.keepFirst(held) : held;
-    list.value = kept;
+    // A first page replaces the list: it is shown from its first row.
+    list.value = markFresh(kept);
     total.value = sets.length ? (sets[0][options.countMember ?? 'TOTALCOUNT'] ?? 0) : 0;
     options.onFirstPage?.(sets[0], kept);
     state.value = kept.length || (byReply && sets.length) ? 'ready' : 'empty';
