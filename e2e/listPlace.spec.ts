@@ -482,6 +482,37 @@ test.describe('a list replaced by a new search shows from its first result', () 
   });
 });
 
+test('查询结果: a second enterprise search after scrolling shows its result 1 at the top', async ({
+  page,
+  control,
+}) => {
+  await logInAsUser(page, control);
+  const asked: { key?: string; page?: number }[] = [];
+  await page.route('**/m-api/api/bank/queryIntelligence', async (route) => {
+    const q = route.request().postDataJSON() as { page: number; reqData: { key: string; model: string } };
+    if (q.reqData.model !== 'ENTERPRISES') return route.continue();
+    asked.push({ key: q.reqData.key, page: q.page });
+    const TDATA = q.page > 1 ? [] : many(300, (i) => ({ ENTNAME: `${q.reqData.key}企业${i}` }));
+    const sets = [{ TDATA, TOTALCOUNT: 300, TOTALNUMBER: 300 }];
+    await route.fulfill({ json: ok({ data: JSON.stringify(sets) }) });
+  });
+  await page.goto(`/h5/pages/creditEnquiry/queryResult?dataItem=${encodeURIComponent('岚禾')}`);
+  const screen = topScreen(page);
+  await expect(screen.getByText('岚禾企业1', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return screen.getByText('岚禾企业300', { exact: true }).isVisible();
+    })
+    .toBe(true);
+  const box = screen.getByPlaceholder('请输入企业名称、人名等');
+  await box.fill('青云');
+  await box.press('Enter');
+  await expect(screen.getByText('青云企业1', { exact: true })).toBeInViewport();
+  await page.waitForTimeout(1500);
+  expect(asked.filter((a) => a.key === '青云')).toEqual([{ key: '青云', page: 1 }]);
+});
+
 test.describe('the virtualiser refused once, then the network back, no reload', () => {
   test('最新资讯 with 300 entries reaches its last entry and pages', async ({ page }) => {
     const chunk = await chunkRefused(page, '**/assets/WindowedRows-*.js');
