@@ -115,7 +115,14 @@ test.describe('5,000-entry lists drawn through the list widget reach their last 
       await scrollDown(page, screen, last);
       await expect(last).toBeVisible();
       expect(await screen.locator(c.row).count()).toBeLessThan(200);
-      await expect.poll(() => onTop(last)).toBe(true);
+      // Rows measured taller than their first guess lengthen the list as they come into
+      // view: the end is where a further move to the end no longer goes.
+      await expect
+        .poll(async () => {
+          await screen.locator('.screen__body').evaluate((el) => (el.scrollTop = el.scrollHeight));
+          return onTop(last);
+        })
+        .toBe(true);
     });
 });
 
