@@ -65,6 +65,7 @@ export default defineConfig({
     target: 'es2020',
     // Our own pictures are files, not base64 inside the code that must run before a screen
     // paints: with their Chinese text they hardly compress, and an image is fetched in parallel.
+    // (Lighthouse's model also counts a picture inlined as data as asked beside the entry script.)
     assetsInlineLimit: (file) =>
       /[\\/]src[\\/](static[\\/]images|components[\\/]\w+[\\/]pictures)[\\/]/.test(file) ? false : undefined,
     rollupOptions: {
