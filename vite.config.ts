@@ -65,7 +65,9 @@ export default defineConfig({
     target: 'es2020',
     // Our own pictures are files, not base64 inside the code that must run before a screen
     // paints: with their Chinese text they hardly compress, and an image is fetched in parallel.
-    assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]images[\\/]/.test(file) ? false : undefined),
+    // (Lighthouse's model also counts a picture inlined as data as asked beside the entry script.)
+    assetsInlineLimit: (file) =>
+      /[\\/]src[\\/](static[\\/]images|components[\\/]\w+[\\/]pictures)[\\/]/.test(file) ? false : undefined,
     rollupOptions: {
       // The entry lists the file of every chunk (each screen's and each shared piece's) for
       // its preloads: shared pieces go by their hash alone, screens keep their names.

@@ -13,15 +13,46 @@ test('a screen draws the UI kit icons from the app itself, with no outside font 
   page.on('console', (m) => {
     if (m.type() === 'error' && !/favicon/.test(m.location().url)) errors.push(m.text());
   });
+  await page.addInitScript(() => {
+    // When start-up lets the glyphs name their fonts.
+    new MutationObserver(() => {
+      const w = window as unknown as { glyphsHeld?: boolean; glyphsReleased?: number };
+      const held = !!document.documentElement?.classList.contains('glyphs-later');
+      if (w.glyphsHeld && !held) w.glyphsReleased ??= performance.now();
+      w.glyphsHeld = held;
+    }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
+  });
   await page.goto('/h5/pages/home/zxgg?type=9&policyType=1');
   await expect(topScreen(page).getByPlaceholder('请输入搜索关键字')).toBeVisible();
-  const status = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => f.status);
-  });
-  expect(status).toContain('loaded');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => f.status);
+      }),
+    )
+    .toContain('loaded');
   expect(outside).toEqual([]);
   expect(errors).toEqual([]);
+  // The icon fonts are asked only once the glyphs are released, after the screen's titles
+  // are drawn: beside its code and reply they would hold both up on a slow line.
+  const order = await page.evaluate(async () => {
+    const painted = await new Promise<number>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries().at(-1)!.startTime)).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
+    );
+    const fonts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+      /\.(woff2?|ttf)$/.test(new URL(e.name).pathname),
+    );
+    const released = (window as unknown as { glyphsReleased?: number }).glyphsReleased;
+    return { painted, released, fontStarts: fonts.map((e) => e.startTime) };
+  });
+  expect(order.released).toBeGreaterThan(order.painted);
+  expect(order.fontStarts.length).toBeGreaterThan(0);
+  // (the observer hears of the release a moment after the fonts are asked)
+  expect(Math.min(...order.fontStarts)).toBeGreaterThan(order.released! - 5);
 });
 
 test.describe('icon fonts', () => {
@@ -52,6 +83,9 @@ test.describe('icon fonts', () => {
       const face = css.match(/@font-face\s*\{[^}]*\}/g)?.find((f) => f.includes(s.family)) ?? '';
       expect(face).toMatch(/font-display:\s*swap/);
       expect(face).toMatch(/url\([^)]*\.woff2\)/);
+      // The glyphs name their font once the first screen has drawn, in the room they kept.
+      const heldWidth = await icon.evaluate((el) => el.getBoundingClientRect().width);
+      await expect.poll(() => icon.evaluate((el) => getComputedStyle(el).fontFamily)).toContain(s.family);
       const drawn = await icon.evaluate(async (el, family) => {
         await document.fonts.ready;
         const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === family);
@@ -64,6 +98,7 @@ test.describe('icon fonts', () => {
       expect(drawn.font).toContain(s.family);
       expect(drawn.loaded).toBe(true);
       expect(drawn.width).toBeGreaterThan(8);
+      expect(Math.abs(drawn.width - heldWidth)).toBeLessThan(0.5);
       expect(fonts.some((f) => /\.woff2$/.test(f))).toBe(true);
       await icon.screenshot({ path: `test-results/e2e/icon-${s.family}.png` });
     });

@@ -79,3 +79,18 @@ test('a video whose first page fails shows the retry, and the retry shows it', a
   await retry.click();
   await expect(screen.locator('.video__comment')).toHaveCount(3);
 });
+
+test('on a cold video link the player gets its controls once the screen has drawn', async ({
+  page,
+  control: _control,
+}) => {
+  await page.goto('/h5/pages/home/videoDetails?id=301');
+  const screen = topScreen(page);
+  const player = screen.locator('video.video__player');
+  await expect(screen.locator('.video__title')).not.toBeEmpty();
+  // The controls draw from the browser's pictures: held back while the screen draws, never for good.
+  await expect(player).toHaveJSProperty('controls', true);
+  const box = await player.boundingBox();
+  expect(box!.width).toBeGreaterThan(300);
+  await player.screenshot({ path: 'test-results/e2e/video-player-controls.png' });
+});

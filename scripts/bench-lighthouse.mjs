@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+// Lighthouse's own model of the largest paint, for --why.
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import puppeteer from 'puppeteer-core';
 import {
   median,
@@ -35,7 +37,8 @@ const args = process.argv.slice(2);
 const argValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Math.max(3, Number(argValue('--runs')) || 3);
 const only = argValue('--only');
-// --why: each run's largest-paint element, layout shift and longest tasks.
+// --why: each run's largest-paint element, layout shift, longest tasks, what was asked before it
+// and the simulated chain of requests and tasks that Lighthouse's figure comes from.
 const why = args.includes('--why');
 const appDir = path.resolve(process.env.APP_DIR ?? path.join(root, 'dist'));
 
@@ -63,6 +66,43 @@ function buildReference() {
   return outDir;
 }
 
+const shortUrl = (url) => url.replace(/^https?:\/\/[^/]+/, '').slice(0, 90);
+
+/** --why: the nodes of Lantern's largest-paint graphs that take time, by simulated start. */
+async function simulatedChain(result) {
+  const { artifacts: a, lhr } = result;
+  const settings = lhr.configSettings;
+  const data = {
+    trace: a.Trace,
+    devtoolsLog: a.DevtoolsLog,
+    gatherContext: a.GatherContext,
+    settings,
+    simulator: null,
+    URL: a.URL,
+    SourceMaps: a.SourceMaps ?? [],
+  };
+  const lcp = await LanternLargestContentfulPaint.request(data, { computedCache: new Map(), settings });
+  const out = [];
+  for (const [name, estimate] of [
+    ['optimistic', lcp.optimisticEstimate],
+    ['pessimistic', lcp.pessimisticEstimate],
+  ]) {
+    out.push(`      simulated, ${name} graph: ${estimate.timeInMs.toFixed(0)} ms`);
+    const rows = [...estimate.nodeTimings.entries()].sort((x, y) => x[1].startTime - y[1].startTime);
+    for (const [node, t] of rows) {
+      if (t.endTime - t.startTime < 1) continue;
+      const what =
+        node.type === 'network'
+          ? `${node.request.priority} ${shortUrl(node.request.url)}`
+          : `CPU ${(node.duration / 1000).toFixed(1)} ms observed`;
+      out.push(
+        `        ${t.startTime.toFixed(0).padStart(5)}-${t.endTime.toFixed(0).padStart(5)} ms  ${what}`,
+      );
+    }
+  }
+  return out.join('\n');
+}
+
 /** One Lighthouse navigation in a fresh tab; storage and cache are cleared by Lighthouse first. */
 async function audit(browser, url, login) {
   const page = await browser.newPage();
@@ -88,6 +128,21 @@ async function audit(browser, url, login) {
       console.log(`    ${url}: ${times}, largest paint ${lcpNode?.snippet ?? '?'}, layout shift ${shift}`);
       for (const t of tasks.slice(0, 3))
         console.log(`      long task ${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url})`);
+      // What the observed page asked before its largest paint (scripts and style sheets counted),
+      // then what the simulation chains before it: the nodes that take time, in both of its graphs.
+      const observed = lhr.audits.metrics.details.items[0].observedLargestContentfulPaint;
+      const requests = (lhr.audits['network-requests']?.details?.items ?? []).filter(
+        (r) => r.networkRequestTime < observed,
+      );
+      const code = requests.filter((r) => r.resourceType === 'Script' || r.resourceType === 'Stylesheet');
+      console.log(
+        `      observed largest paint ${observed.toFixed(0)} ms; ${code.length} scripts and style sheets before it, and:`,
+      );
+      for (const r of requests.filter((q) => !code.includes(q)))
+        console.log(
+          `        ${r.networkRequestTime.toFixed(0).padStart(5)} ms  ${String(r.priority).padEnd(8)} ${String(r.resourceType).padEnd(10)} ${String(Math.round(r.transferSize / 1024)).padStart(3)} KB  ${shortUrl(r.url)}`,
+        );
+      console.log(await simulatedChain(result));
     }
     return {
       score: Math.round(lhr.categories.performance.score * 100),

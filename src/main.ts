@@ -14,6 +14,7 @@ import { createNavigator, installNavigator } from './shell/navigator';
 import { captureReloadDrafts, saveSecretDrafts, takeReloadDrafts } from './shell/reloadDrafts';
 import { createAppStore, installStore } from './store';
 import { installStoreHelpers } from './store/helpers';
+import { GLYPH_FONTS_AFTER_MS, holdGlyphFonts, releaseGlyphFonts } from './static/iconfont/glyphFonts';
 import { loadIconFont } from './static/iconfont/loadIconFont';
 import './static/styles/global.css';
 import './static/iconfont/iconfont.css';
@@ -55,14 +56,21 @@ function settingsLoaded(): Promise<AppConfig> {
 
 async function start() {
   setPlatform(createWebPlatform());
+  holdGlyphFonts();
   // Asked in a task of its own: announcing the screen's files is not short, and the
   // entry's own evaluation is already the longest task of a cold start.
   const address = platform().address.current();
   void nextTask().then(() => preloadFirstScreen(address));
   const settings = await settingsLoaded();
-  // Once the first screen has drawn: the font arrives when it arrives, never competes
-  // with that screen for the network, and until then the glyphs draw from our own copy.
-  afterFirstRender(() => void loadIconFont(settings.iconFont));
+  // Once the first screen has drawn what it came to show: the fonts arrive when they
+  // arrive, never compete with that screen for the network, and until the service's font
+  // is in the glyphs draw from our own copy.
+  afterFirstRender(() =>
+    setTimeout(() => {
+      releaseGlyphFonts();
+      void loadIconFont(settings.iconFont);
+    }, GLYPH_FONTS_AFTER_MS),
+  );
   // 1. the store, from the persisted lifeData record
   const store = createAppStore(platform().storage);
   installStore(store);
