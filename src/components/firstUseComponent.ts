@@ -1,12 +1,16 @@
-import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue';
+import { defineComponent, h, markRaw, ref, shallowRef, type Component, type VNode } from 'vue';
 import LoadFailed from '@/components/articleItems/LoadFailed.vue';
 
 /**
  * A widget whose code comes through the first-use loader: nothing is drawn until it
- * arrives; a failure draws the failed state, whose tap fetches again. Attributes and
+ * arrives; a failure draws the failed state, whose tap fetches again. With a `stand-in`,
+ * that is drawn instead until the code is there (and if it never comes). Attributes and
  * slots pass through to the widget.
  */
-export function firstUseComponent<C>(code: () => Promise<C>): C {
+export function firstUseComponent<C>(
+  code: () => Promise<C>,
+  standIn?: (attrs: Record<string, unknown>) => VNode,
+): C {
   const wrapper = defineComponent({
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
@@ -30,9 +34,11 @@ export function firstUseComponent<C>(code: () => Promise<C>): C {
       return () =>
         widget.value
           ? h(widget.value, attrs, slots)
-          : failed.value
-            ? h(LoadFailed, { compact: true, busy: busy.value, onRetry: fetchWidget })
-            : null;
+          : standIn
+            ? standIn(attrs)
+            : failed.value
+              ? h(LoadFailed, { compact: true, busy: busy.value, onRetry: fetchWidget })
+              : null;
     },
   });
   // Typed as the widget itself, so its props and slots are checked where it is used.

@@ -72,7 +72,8 @@ describe('installapp', () => {
     dialog.signature = signature;
     downloadAnswers({ statusCode: 200, bytes: BYTES, path: 'blob:1' });
     const done = installapp(PACKAGE_URL);
-    expect(dialog.afterShow).toBe(true);
+    // The installer's code comes with the first tap.
+    await vi.waitFor(() => expect(dialog.afterShow).toBe(true));
     expect(shell.store.state.vuex_version).toBe('');
     expect(shell.store.state.vuex_version_code).toBe('');
     await done;

@@ -3,12 +3,15 @@
 import { reactive } from 'vue';
 import { config } from '@/config';
 import { platform } from '@/platform';
+import { NETWORK_FAILED, onFirstUse } from '@/platform/firstUse';
 import { appVersionApi } from '@/services/appVersionApi';
 import type { RequestContext } from '@/services/request';
-import { hasValidSignature } from '@/shell/packageVerification';
 import { useAppStore } from '@/store';
 
 export const INSTALLER_TIMEOUT_MS = 60000;
+
+// Downloading, checking and opening an installer is needed only once 马上更新 is tapped.
+const installCode = onFirstUse(() => import('./installPackage'));
 
 export interface VersionDialog {
   show: boolean;
@@ -54,39 +57,14 @@ export function useInstallApp() {
   }
 
   async function installapp(url: string): Promise<void> {
-    const store = useAppStore();
-    store.setStoreKey('vuex_version', '');
-    store.setStoreKey('vuex_version_code', '');
-    const { messages, runtime, transfers } = platform();
-    if (store.state.vuex_platform === 'ios') {
-      try {
-        await transfers.download(appStoreLookup(), undefined, INSTALLER_TIMEOUT_MS);
-      } catch {
-        return;
-      }
-      runtime.openAppStore(appStorePage());
-      return;
-    }
-    dialog.afterShow = true;
-    dialog.percent = 0;
-    let file;
+    let code;
     try {
-      file = await transfers.download(url, (p) => (dialog.percent = p), INSTALLER_TIMEOUT_MS);
+      code = await installCode();
     } catch {
-      await messages.alert('下载失败！');
+      await platform().messages.alert(NETWORK_FAILED);
       return;
     }
-    if (file.statusCode !== 200) return;
-    // A signature the service sends must hold. Without one the platform's own installer
-    // decides: it refuses a package not signed like the installed app.
-    if (
-      dialog.signature !== undefined &&
-      !(await hasValidSignature(file.bytes, dialog.signature, config().updateSigningKey))
-    ) {
-      await messages.alert('安装包校验失败');
-      return;
-    }
-    await runtime.openInstaller(file).catch(() => undefined);
+    await code.installPackage(dialog, url);
   }
 
   return { dialog, checkNewVersion, installapp };

@@ -40,8 +40,8 @@ test('the offer stands only while its screen is shown, and "马上更新" fetche
   ctx.visible.value = true;
   await nextTick();
   [...document.querySelectorAll('button')].find((b) => b.textContent === '马上更新')!.click();
-  await flushPromises();
-  expect(shell.fake.callsOf('download')[0]?.[0]).toBe('https://pkg.test/a.apk');
+  // The installer's code comes with the first tap.
+  await vi.waitFor(() => expect(shell.fake.callsOf('download')[0]?.[0]).toBe('https://pkg.test/a.apk'));
 });
 
 test('a current version shows no offer', async () => {

@@ -135,7 +135,8 @@ test('on load: the push registration site runs, and the version check only with 
   shell.store.setStoreKey('vuex_version_code', '100');
   await open();
   expect(versions.isnew).toHaveBeenCalledTimes(1);
-  expect(document.body.textContent).toContain('马上更新');
+  // The dialog's code comes once a version is offered.
+  await vi.waitFor(() => expect(document.body.textContent).toContain('马上更新'));
 });
 
 test('tile 2 opens the address the service gives in the web view', async () => {
