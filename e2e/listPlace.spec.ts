@@ -513,6 +513,29 @@ test('查询结果: a second enterprise search after scrolling shows its result 
   expect(asked.filter((a) => a.key === '青云')).toEqual([{ key: '青云', page: 1 }]);
 });
 
+/**
+ * With the virtualiser's code refused and its first 50 rows drawn meanwhile, lets the
+ * network back and scrolls to the list's end until `last` is drawn.
+ */
+async function backAndToTheEnd(page: Page, chunk: Awaited<ReturnType<typeof chunkRefused>>, last: Locator) {
+  await chunk.tried;
+  const drawn = await topScreen(page)
+    .locator('.long-list')
+    .last()
+    .evaluate((l) => l.children.length);
+  expect(drawn).toBeLessThanOrEqual(50);
+  chunk.back();
+  await expect
+    .poll(
+      async () => {
+        await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return last.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 test.describe('the virtualiser refused once, then the network back, no reload', () => {
   test('最新资讯 with 300 entries reaches its last entry and pages', async ({ page }) => {
     const chunk = await chunkRefused(page, '**/assets/WindowedRows-*.js');
@@ -525,25 +548,7 @@ test.describe('the virtualiser refused once, then the network back, no reload', 
     await page.goto('/h5/pages/home/zxgg');
     const screen = topScreen(page);
     await expect(screen.getByText('资讯1', { exact: true })).toBeVisible();
-    // Its code was refused; the first 50 rows are drawn meanwhile. Then the network is back.
-    await chunk.tried;
-    expect(
-      await screen
-        .locator('.long-list')
-        .last()
-        .evaluate((l) => l.children.length),
-    ).toBeLessThanOrEqual(50);
-    chunk.back();
-    const last = screen.getByText('资讯309', { exact: true });
-    await expect
-      .poll(
-        async () => {
-          await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-          return last.isVisible();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    await backAndToTheEnd(page, chunk, screen.getByText('资讯309', { exact: true }));
     expect(asked.slice(0, 2)).toEqual([0, 1]);
     // Every entry is there on the way back up.
     await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
@@ -561,25 +566,7 @@ test.describe('the virtualiser refused once, then the network back, no reload', 
     await page.goto('/h5/pages/home/digitalClassroom');
     const screen = topScreen(page);
     await expect(screen.locator('.classroom__card').first()).toBeVisible();
-    // Its code was refused; the first 50 rows are drawn meanwhile. Then the network is back.
-    await chunk.tried;
-    expect(
-      await screen
-        .locator('.long-list')
-        .last()
-        .evaluate((l) => l.children.length),
-    ).toBeLessThanOrEqual(50);
-    chunk.back();
-    const last = screen.getByText('视频309', { exact: true });
-    await expect
-      .poll(
-        async () => {
-          await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-          return last.isVisible();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    await backAndToTheEnd(page, chunk, screen.getByText('视频309', { exact: true }));
   });
 
   test('rvoCloud with 300 categories shows every one', async ({ page, control }) => {
@@ -591,25 +578,7 @@ test.describe('the virtualiser refused once, then the network back, no reload', 
     await page.goto('/h5/pages/home/rvoCloud');
     const screen = topScreen(page);
     await expect(screen.getByText('分类1', { exact: true }).first()).toBeVisible();
-    // Its code was refused; the first 50 rows are drawn meanwhile. Then the network is back.
-    await chunk.tried;
-    expect(
-      await screen
-        .locator('.long-list')
-        .last()
-        .evaluate((l) => l.children.length),
-    ).toBeLessThanOrEqual(50);
-    chunk.back();
-    const last = screen.getByText('分类300', { exact: true }).first();
-    await expect
-      .poll(
-        async () => {
-          await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-          return last.isVisible();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    await backAndToTheEnd(page, chunk, screen.getByText('分类300', { exact: true }).first());
     await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
     await expect.poll(() => visibleRowIn(page, '.cloud__heading, .cloud__block-row')).toBe(true);
   });
